@@ -1,0 +1,118 @@
+// Browser-test fixture: a fresh simulator, the exported web build served against it, and a
+// headless Chromium page. Failures leave a screenshot in e2e/artifacts/ (ignored by git).
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startSim, type Sim } from '../sim/server';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveStatic } = require('../scripts/serve-static.js') as {
+  serveStatic(o: {
+    root: string;
+    replace?: Record<string, string>;
+  }): Promise<{ url: string; close(): Promise<void> }>;
+};
+
+/** The address the e2e build is exported with; each test's server swaps in its simulator. */
+export const SIM_MARKER = 'http://e2e-sim.invalid';
+export const BUILD_DIR = path.resolve(__dirname, '..', 'dist-e2e');
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium was not found on PATH (apt-get install chromium), or set CHROMIUM_PATH.');
+}
+
+export interface AppUnderTest {
+  sim: Sim;
+  page: Page;
+  context: BrowserContext;
+  url: string;
+  /** Opens a second browser window on the same build (another phone). */
+  newPage(options?: { geolocation?: { latitude: number; longitude: number } }): Promise<Page>;
+  close(testName: string, failed: boolean): Promise<void>;
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--disable-sync',
+      ],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browser) await browser.close();
+  browser = null;
+}
+
+export async function startApp(
+  options: { geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<AppUnderTest> {
+  if (!fs.existsSync(path.join(BUILD_DIR, 'index.html'))) throw new Error('no web build: run `npm run e2e`');
+  const sim = await startSim({ port: 0 });
+  const web = await serveStatic({ root: BUILD_DIR, replace: { [SIM_MARKER]: sim.url } });
+  const b = await sharedBrowser();
+  const contexts: BrowserContext[] = [];
+  const makeContext = async (geo?: { latitude: number; longitude: number }): Promise<BrowserContext> => {
+    const context = await b.newContext({
+      viewport: { width: 390, height: 800 },
+      locale: 'zh-CN',
+      ...(geo ? { geolocation: geo, permissions: ['geolocation'] } : {}),
+    });
+    contexts.push(context);
+    return context;
+  };
+  const context = await makeContext(options.geolocation);
+  const page = await context.newPage();
+  await page.goto(web.url);
+  return {
+    sim,
+    page,
+    context,
+    url: web.url,
+    async newPage(o = {}) {
+      const c = await makeContext(o.geolocation);
+      const p = await c.newPage();
+      await p.goto(web.url);
+      return p;
+    },
+    async close(testName, failed) {
+      if (failed) {
+        fs.mkdirSync(ARTIFACTS, { recursive: true });
+        const safe = testName.replace(/[^\w-]+/g, '_');
+        await Promise.all(
+          contexts.flatMap((c, i) =>
+            c
+              .pages()
+              .map((p, j) =>
+                p.screenshot({ path: path.join(ARTIFACTS, `${safe}-${i}-${j}.png`) }).catch(() => undefined),
+              ),
+          ),
+        );
+      }
+      await Promise.all(contexts.map((c) => c.close()));
+      await web.close();
+      await sim.close();
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import { startSim } from './server';
+
+function portArg(): number {
+  const at = process.argv.indexOf('--port');
+  const fromArg = at >= 0 ? Number(process.argv[at + 1]) : NaN;
+  if (Number.isInteger(fromArg) && fromArg >= 0) return fromArg;
+  const fromEnv = Number(process.env.SIM_PORT);
+  return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : 8790;
+}
+
+startSim({ port: portArg(), verbose: true })
+  .then((sim) => {
+    console.log(`[sim] operator simulator at ${sim.url}`);
+    console.log(`[sim]   route server     ${sim.url}/route/getCityNum.do`);
+    console.log(`[sim]   city API         ${sim.url}/city/`);
+    console.log(`[sim]   city websocket   ${sim.wsUrl}`);
+    console.log(`[sim]   documents        ${sim.url}/ty/mobile/pub/common/protocolDocument.do`);
+    console.log(`[sim]   network time     ${sim.url}/rest/api3.do`);
+    console.log('[sim] seeded phones: 13800000001 recycler, 13800000002 station, 13800000003 manager,');
+    console.log(
+      '[sim]   13800000004 promoter, 13800000005 new recycler (agreements), 13800000007 new station',
+    );
+    console.log('[sim] SMS codes are printed here when the app asks for one.');
+    const stop = (): void => {
+      void sim.close().then(() => process.exit(0));
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  })
+  .catch((error: unknown) => {
+    console.error('[sim] could not start:', error);
+    process.exit(1);
+  });

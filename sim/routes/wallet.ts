@@ -1,0 +1,5 @@
+import type { SimRouter } from '../router';
+
+export function registerWallet(router: SimRouter): void {
+  void router;
+}

@@ -1,0 +1,139 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { parseBody } from './body';
+import { invalidSession, SimRouter, type Reply, type SimContext, type SimServices } from './router';
+import { registerAll } from './routes';
+import { registerControl } from './control';
+import { createState, type SimState } from './state';
+import { attachWebsocket } from './ws';
+
+export interface SimOptions {
+  port?: number;
+  host?: string;
+  /** Print SMS codes and notable events (on by default for `npm run sim`, off in tests). */
+  verbose?: boolean;
+}
+
+export interface Sim extends SimServices {
+  /** e.g. http://127.0.0.1:8790 */
+  url: string;
+  wsUrl: string;
+  port: number;
+  state: SimState;
+  /** The last SMS code sent to a phone. */
+  smsCode(phone: string): string | undefined;
+  /** Signs a seeded user in directly and returns the token (tests that need a session). */
+  issueToken(phone: string): string;
+  close(): Promise<void>;
+}
+
+const CORS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, token, Accept',
+  'Access-Control-Expose-Headers': 'back_result',
+};
+
+function write(res: ServerResponse, reply: Reply): void {
+  const headers: Record<string, string> = { ...CORS, ...(reply.headers ?? {}) };
+  let payload: string | Buffer = '';
+  if (reply.bytes) {
+    payload = reply.bytes;
+    headers['Content-Type'] = reply.contentType ?? 'application/octet-stream';
+  } else if (reply.text !== undefined) {
+    payload = reply.text;
+    headers['Content-Type'] = reply.contentType ?? 'text/plain; charset=utf-8';
+  } else if (reply.json !== undefined) {
+    payload = JSON.stringify(reply.json);
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+  }
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(payload);
+}
+
+export async function startSim(options: SimOptions = {}): Promise<Sim> {
+  const state = createState();
+  const router = new SimRouter();
+  registerAll(router);
+  registerControl(router);
+  const verbose = options.verbose ?? false;
+  const say = (line: string): void => {
+    if (verbose) console.log(`[sim] ${line}`);
+  };
+
+  let base = '';
+  const services: SimServices = { sendFrame: (phone, text) => ws.sendFrame(phone, text), say };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'OPTIONS') return write(res, { status: 204 });
+    const url = new URL(req.url ?? '/', base);
+    const method = req.method ?? 'GET';
+    const found = router.resolve(method, url.pathname);
+    const parsed = await parseBody(req);
+    if (!found)
+      return write(res, {
+        status: 404,
+        json: { CODE: 404, MESSAGE: `no such action: ${url.pathname}`, RESULT: null },
+      });
+    const ctx: SimContext = {
+      state,
+      method,
+      path: found.path,
+      query: url.searchParams,
+      headers: req.headers,
+      body: parsed.body,
+      partOrder: parsed.partOrder,
+      files: parsed.files,
+      base,
+      sim: services,
+    };
+    if (found.kind !== 'plain') {
+      state.requests.push({ method, path: found.path, headers: req.headers, body: parsed.body });
+      if (found.kind === 'city' && found.route.auth) {
+        ctx.user = router.userFor(state, req.headers.token);
+        if (!ctx.user) return write(res, invalidSession());
+      }
+      if (found.kind === 'older' && found.route.auth) {
+        ctx.user = router.userFor(state, req.headers.token || parsed.body.token);
+        if (!ctx.user) return write(res, invalidSession());
+      }
+      return write(res, await found.route.handler(ctx));
+    }
+    return write(res, await found.handler(ctx));
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      write(res, { status: 500, json: { CODE: 500, MESSAGE: String(error), RESULT: null } });
+    });
+  });
+  const ws = attachWebsocket(server, state, say);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  base = `http://${options.host ?? '127.0.0.1'}:${port}`;
+
+  return {
+    url: base,
+    wsUrl: `${base.replace(/^http/, 'ws')}/ws`,
+    port,
+    state,
+    sendFrame: services.sendFrame,
+    say,
+    smsCode: (phone) => state.smsCodes.get(phone),
+    issueToken(phone) {
+      const token = `tk-${phone}-${state.nextId++}-${Math.random().toString(36).slice(2, 10)}`;
+      state.sessions.set(token, phone);
+      return token;
+    },
+    async close() {
+      await ws.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

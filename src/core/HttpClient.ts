@@ -1,0 +1,172 @@
+import { AppConfig, Servers } from '../AppConfig';
+import { bus } from './bus';
+import { INVALID_TOKEN_TEXT } from './events';
+import type { HttpMethod } from './HttpMethod';
+import { log } from './log';
+import { parseJson, send, type RawResponse } from './net';
+import { params } from './params';
+import { RequestError, toRequestError } from './RequestError';
+import type { ApiReply, RouteReply } from './types';
+
+export type Fields = Record<string, unknown>;
+
+const NO_ADDRESS = '网络地址请求出错，请稍后重试';
+const STATUS_PREFIX = '服务器响应代码:';
+const LEGACY_INVALID_TEXT = '用户失效，请重新登录';
+
+function isSuccessCode(code: unknown): boolean {
+  // The server sends 0 or "0".
+  return code == 0;
+}
+
+function sessionInvalid(response: RawResponse): boolean {
+  const flag = response.header('back_result');
+  return flag !== null && flag.startsWith('N');
+}
+
+function raiseInvalidSession(): void {
+  bus.emit('invalidToken', INVALID_TOKEN_TEXT);
+}
+
+function readEnvelope<T>(text: string): ApiReply<T> {
+  const reply = parseJson<ApiReply<T>>(text);
+  if (reply === null || typeof reply !== 'object') throw new RequestError('服务器返回数据格式错误');
+  if (!isSuccessCode(reply.CODE)) throw new RequestError(String(reply.MESSAGE ?? ''), reply.CODE);
+  return reply;
+}
+
+function queryOf(fields: Fields): string {
+  let query = '?';
+  for (const [name, value] of Object.entries(fields)) {
+    query += `&${name}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`;
+  }
+  return query;
+}
+
+/** Asks the route server for the city addresses of a phone number and writes them into params. */
+async function getCityRoute(phone: string): Promise<void> {
+  log('请求路由服务器:', phone);
+  try {
+    const response = await send(AppConfig.remoteHost, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    const reply = parseJson<RouteReply>(response.text);
+    if (params.test) {
+      params.interfaceUrl = Servers.testInterface;
+      params.websocketUrl = Servers.testWebsocket;
+      params.areanum = '140100';
+    }
+    if (reply && reply.result === true && reply.data) {
+      params.interfaceUrl = reply.data.interfaceUrl;
+      params.websocketUrl = reply.data.websocketUrl;
+      params.areanum = reply.data.areanum;
+      params.areaCode = reply.data.areaCode;
+      return;
+    }
+    if (params.test) return;
+    throw new RequestError(String(reply?.message ?? ''));
+  } catch (error) {
+    throw toRequestError(error);
+  }
+}
+
+/** Sends one action of HTTPMethods to the city API; completes with the envelope when CODE is 0. */
+async function httpRequest<T = unknown>(
+  method: HttpMethod,
+  actionName: string,
+  fields: Fields = {},
+  isMultipart = false,
+  formData?: FormData,
+): Promise<ApiReply<T>> {
+  if (!params.interfaceUrl) throw new RequestError(NO_ADDRESS);
+  let url = params.interfaceUrl + actionName;
+
+  // Multipart bodies get their Content-Type (with the boundary) from the platform: a bare
+  // "multipart/form-data" header without a boundary makes the body unreadable to the server.
+  const headers: Record<string, string> = isMultipart
+    ? {}
+    : { 'Content-Type': 'application/json;charset=utf-8' };
+  if ('token' in fields) {
+    const token = fields.token;
+    delete fields.token;
+    if (token !== null && token !== undefined) headers.token = String(token);
+  }
+
+  const init: RequestInit = { method, headers };
+  if (method === 'GET' || method === 'DELETE') {
+    url += queryOf(fields);
+  } else {
+    init.body = isMultipart ? formData : JSON.stringify(fields);
+  }
+
+  log('Request: ', method, url);
+  if (!isMultipart) log('Params: ', fields);
+  try {
+    const response = await send(url, init);
+    let failure: RequestError | null =
+      response.status !== 200 ? new RequestError(STATUS_PREFIX + response.status) : null;
+    if (!url.includes('logout') && sessionInvalid(response)) {
+      raiseInvalidSession();
+      failure = failure ?? new RequestError(INVALID_TOKEN_TEXT);
+    }
+    if (failure) throw failure;
+    const reply = readEnvelope<T>(response.text);
+    log('Response: ', actionName, reply);
+    return reply;
+  } catch (error) {
+    throw toRequestError(error);
+  }
+}
+
+/** Sends an older action by name to "mobile/" (with a session) or "mobile/pub/" (without). */
+async function request<T = unknown>(
+  action: string,
+  body: Fields = {},
+  isMultipart = false,
+  formData?: FormData,
+): Promise<ApiReply<T> & { result?: boolean; message?: string; data?: T }> {
+  const token = params.token;
+  if (token && action !== 'getRecyclerGps' && action !== 'user_login') body.token = token;
+  const base = params.interfaceUrl + (token ? 'mobile/' : 'mobile/pub/');
+  const url = `${base}${action}.do`;
+  const tokenHeader = token ?? '';
+
+  log('Request: ', url);
+  log('Params: ', body);
+  try {
+    let response: RawResponse;
+    if (isMultipart) {
+      response = await send(url, {
+        method: 'POST',
+        headers: { Accept: 'application/json', token: tokenHeader },
+        body: formData,
+      });
+      if (response.status !== 200) throw new RequestError(STATUS_PREFIX + response.status);
+      if (sessionInvalid(response)) {
+        raiseInvalidSession();
+        throw new RequestError(LEGACY_INVALID_TEXT, 0);
+      }
+    } else {
+      response = await send(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', token: tokenHeader },
+        body: JSON.stringify(body),
+      });
+      if (sessionInvalid(response)) {
+        raiseInvalidSession();
+        throw new RequestError(LEGACY_INVALID_TEXT, 0);
+      }
+      if (response.status !== 200) throw new RequestError(STATUS_PREFIX + response.status);
+    }
+    const reply = readEnvelope<T>(response.text);
+    log('Response: ', action, reply);
+    return reply as ApiReply<T> & { result?: boolean; message?: string; data?: T };
+  } catch (error) {
+    throw toRequestError(error);
+  }
+}
+
+export const HttpClient = { getCityRoute, httpRequest, request };
+export default HttpClient;

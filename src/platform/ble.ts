@@ -1,0 +1,2 @@
+// Placeholder: the scale manager, filled in with the scale module.
+export class BLEManager {}
