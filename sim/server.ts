@@ -6,7 +6,7 @@ import { invalidSession, SimRouter, type Reply, type SimContext, type SimService
 import { registerAll } from './routes';
 import { registerControl } from './control';
 import { createState, type SimState } from './state';
-import { attachWebsocket } from './ws';
+import { attachWebsocket, type WebsocketSide } from './ws';
 
 export interface SimOptions {
   port?: number;
@@ -21,6 +21,8 @@ export interface Sim extends SimServices {
   wsUrl: string;
   port: number;
   state: SimState;
+  /** The city websocket server's side (frames sent, what phones reported). */
+  ws: WebsocketSide;
   /** The last SMS code sent to a phone. */
   smsCode(phone: string): string | undefined;
   /** Signs a seeded user in directly and returns the token (tests that need a session). */
@@ -122,6 +124,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     wsUrl: `${base.replace(/^http/, 'ws')}/ws`,
     port,
     state,
+    ws,
     sendFrame: services.sendFrame,
     say,
     smsCode: (phone) => state.smsCodes.get(phone),

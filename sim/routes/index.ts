@@ -1,8 +1,10 @@
 import type { SimRouter } from '../router';
+import { registerApk } from './apk';
 import { registerCore } from './core';
 import { registerDocuments } from './documents';
+import { registerGeocode } from './geocode';
 import { registerLegacy } from './legacy';
-import { registerServices } from './services';
+import { registerTime } from './time';
 import { registerUser } from './user';
 import { registerWallet } from './wallet';
 
@@ -12,6 +14,8 @@ export function registerAll(router: SimRouter): void {
   registerUser(router);
   registerWallet(router);
   registerLegacy(router);
+  registerTime(router);
+  registerApk(router);
   registerDocuments(router);
-  registerServices(router);
+  registerGeocode(router);
 }

@@ -1,5 +1,5 @@
 import type { SimRouter } from '../router';
 
-export function registerServices(router: SimRouter): void {
+export function registerTime(router: SimRouter): void {
   void router;
 }

@@ -1,0 +1,5 @@
+import type { SimRouter } from '../router';
+
+export function registerApk(router: SimRouter): void {
+  void router;
+}
