@@ -1,0 +1,2 @@
+// A page has no splash screen.
+export function hideSplash(): void {}
