@@ -1,0 +1,103 @@
+// WeChat in the browser: a stand-in that is installed, accepts the registration, "opens" mini
+// programs and comes back from them shortly after, and accepts payments, so that the wallet flows
+// run without a phone. Tests (and browser tests, through window.__wechatStandIn) steer it.
+import type {
+  LaunchMiniProgramOptions,
+  MiniProgramBackResp,
+  WeChatEventName,
+  WeChatPayRequest,
+  WeChatPlatform,
+  WeChatResp,
+} from './wechat.types';
+
+export * from './wechat.types';
+
+type BackListener = (resp: MiniProgramBackResp) => void;
+
+const listeners = new Set<BackListener>();
+const pendingReturns = new Set<ReturnType<typeof setTimeout>>();
+
+function defaults() {
+  return {
+    installed: true,
+    apiVersion: '1.9.0',
+    /** How long the user "stays" in a launched mini program, in ms. */
+    returnDelayMs: 1500,
+    /** Answer to the next launch (used once); a failed launch opens nothing and never returns. */
+    nextLaunchResult: null as WeChatResp | null,
+    /** What the next mini program sends back when it returns (used once). */
+    nextBackResp: null as MiniProgramBackResp | null,
+    /** Answer to the next payment (used once). */
+    nextPayResult: null as WeChatResp | null,
+    registered: [] as { appId: string; universalLink: string }[],
+    launched: [] as LaunchMiniProgramOptions[],
+    paid: [] as WeChatPayRequest[],
+  };
+}
+
+export const wechatStandIn = {
+  ...defaults(),
+  reset(): void {
+    Object.assign(wechatStandIn, defaults());
+    listeners.clear();
+    for (const timer of pendingReturns) clearTimeout(timer);
+    pendingReturns.clear();
+  },
+  /** Raises the mini-program return event now, as WeChat would. */
+  returnToApp(resp: MiniProgramBackResp): void {
+    for (const listener of [...listeners]) listener(resp);
+  },
+};
+
+function takeOnce<K extends 'nextLaunchResult' | 'nextBackResp' | 'nextPayResult'>(
+  field: K,
+): (typeof wechatStandIn)[K] {
+  const value = wechatStandIn[field];
+  wechatStandIn[field] = null;
+  return value;
+}
+
+export const wechat: WeChatPlatform = {
+  async registerApp(appId, universalLink) {
+    wechatStandIn.registered.push({ appId, universalLink });
+    return true;
+  },
+  async getApiVersion() {
+    return wechatStandIn.apiVersion;
+  },
+  async launchMiniProgram(options) {
+    wechatStandIn.launched.push({ ...options });
+    const answer = takeOnce('nextLaunchResult') ?? { errCode: 0 };
+    if (answer.errCode === 0) {
+      const back = takeOnce('nextBackResp') ?? {
+        errCode: 0,
+        extMsg: JSON.stringify({ from: options.userName, path: options.path }),
+      };
+      const timer = setTimeout(() => {
+        pendingReturns.delete(timer);
+        wechatStandIn.returnToApp(back);
+      }, wechatStandIn.returnDelayMs);
+      pendingReturns.add(timer);
+    }
+    return answer;
+  },
+  async pay(request) {
+    wechatStandIn.paid.push({ ...request });
+    return takeOnce('nextPayResult') ?? { errCode: 0 };
+  },
+  async isWXAppInstalled() {
+    return wechatStandIn.installed;
+  },
+  addListener(_event: WeChatEventName, callback: BackListener) {
+    // One entry per subscription, so that the same callback may be subscribed twice.
+    const entry: BackListener = (resp) => callback(resp);
+    listeners.add(entry);
+    return () => {
+      listeners.delete(entry);
+    };
+  },
+};
+
+if (typeof window !== 'undefined') {
+  (window as unknown as { __wechatStandIn?: typeof wechatStandIn }).__wechatStandIn = wechatStandIn;
+}
