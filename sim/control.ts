@@ -1,4 +1,5 @@
-import { legacyOk, type SimRouter } from './router';
+import { legacyOk, legacyRefuse, type SimRouter } from './router';
+import { websocketSideOf } from './ws';
 
 // Test controls under "__sim/": browser tests and people trying the app reach the simulator's
 // side of things (SMS codes, websocket frames) without reading its console.
@@ -14,4 +15,23 @@ export function registerControl(router: SimRouter): void {
   router.route('GET', '__sim/requests', (ctx) => ({
     json: ctx.state.requests.map(({ method, path, body }) => ({ method, path, body })),
   }));
+
+  // Websocket: what a phone sent and got, server-side drops, unanswered heartbeats.
+  router.route('GET', '__sim/ws', (ctx) => {
+    const side = websocketSideOf(ctx.state);
+    if (!side) return legacyRefuse(500, 'no websocket server');
+    const phone = ctx.query.get('phone') ?? '';
+    return { json: { phone, ...side.traffic(phone), qrNotices: side.qrNotices() } };
+  });
+  router.route('POST', '__sim/ws/drop', (ctx) => {
+    const side = websocketSideOf(ctx.state);
+    if (!side) return legacyRefuse(500, 'no websocket server');
+    return legacyOk({ dropped: side.drop(String(ctx.body.phone ?? '')) });
+  });
+  router.route('POST', '__sim/ws/heartbeat', (ctx) => {
+    const side = websocketSideOf(ctx.state);
+    if (!side) return legacyRefuse(500, 'no websocket server');
+    side.setHeartbeatAnswers(ctx.body.answer !== false);
+    return legacyOk({ answer: ctx.body.answer !== false });
+  });
 }

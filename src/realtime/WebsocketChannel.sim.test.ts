@@ -1,0 +1,144 @@
+// The channel against the simulator's real websocket server (real sockets, real timers). The ticks
+// are driven by hand through `heartbeat()` and `sendGPS()` so that the run stays short.
+import { WebSocket as WsClient } from 'ws';
+
+import { bus } from '../core/bus';
+import { params } from '../core/params';
+import { freshSession, routeTo, withSim, type Sim } from '../../test/sim';
+import { WebsocketChannel, type ChannelHost, type SocketLike } from './WebsocketChannel';
+
+const RECYCLER = '13800000001';
+const STATION = '13800000002';
+
+const wsClient = (url: string) => new WsClient(url) as unknown as SocketLike;
+
+async function until(condition: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+let sim: Sim;
+const channels: WebsocketChannel[] = [];
+
+function channelFor(phone: string) {
+  const host = {
+    url: () => params.websocketUrl,
+    userId: () => phone,
+    onClose: jest.fn(),
+    regionChangeCallback: jest.fn(),
+  } satisfies ChannelHost;
+  const services = { getRegion: jest.fn(), updateCachedUserInfo: jest.fn(async () => null) };
+  const channel = new WebsocketChannel(host, { createSocket: wsClient, services });
+  channels.push(channel);
+  return { channel, host };
+}
+
+/** Puts a signed-in session of the phone into params and opens a channel for it. */
+async function signedIn(phone: string) {
+  params.mobile = phone;
+  params.token = sim.issueToken(phone);
+  const fx = channelFor(phone);
+  fx.channel.openWebSocket();
+  await until(() => fx.channel.loginSuccess, `20006 for ${phone}`);
+  return fx;
+}
+
+beforeAll(async () => {
+  sim = await withSim();
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  freshSession();
+  routeTo(sim);
+});
+afterEach(() => {
+  for (const channel of channels.splice(0)) channel.dispose();
+});
+
+test('login, answered heartbeats, a position report, a server-side drop and a new login', async () => {
+  params.locationLon = 112.55;
+  params.locationLat = 37.87;
+  const { channel, host } = await signedIn(RECYCLER);
+  expect(sim.ws.traffic(RECYCLER).frames[0]).toBe(
+    `login&{"phone":"${RECYCLER}","areaCode":"0351","token":"***"}`,
+  );
+
+  channel.heartbeat();
+  expect(channel.loseDataCount).toBe(1);
+  await until(() => channel.loseDataCount === 0, 'replyHB');
+
+  channel.sendGPS();
+  await until(() => sim.ws.traffic(RECYCLER).gps.length === 1, 'the position report');
+  expect(sim.ws.traffic(RECYCLER).gps[0]).toMatchObject({
+    longitude: 112.55,
+    latitude: 37.87,
+    areaCode: '0351',
+  });
+
+  expect(sim.ws.drop(RECYCLER)).toBe(1);
+  await until(() => host.onClose.mock.calls.length > 0, 'the close handling');
+  expect(channel.connected).toBe(false);
+  expect(host.onClose).toHaveBeenCalledTimes(1);
+  expect(channel.totalPkgCount).toBe(0);
+
+  channel.openWebSocket();
+  await until(() => channel.connected && sim.ws.traffic(RECYCLER).sockets === 1, 'the reopened socket');
+  await until(
+    () => sim.ws.traffic(RECYCLER).frames.filter((f) => f.startsWith('login&')).length === 2,
+    'the second login',
+  );
+  expect(host.onClose).toHaveBeenCalledTimes(1);
+});
+
+test('the server answers a frame sent to the phone, and unanswered heartbeats pile up', async () => {
+  const { channel } = await signedIn(RECYCLER);
+  sim.sendFrame(RECYCLER, 'heartbeat');
+  await until(() => sim.ws.traffic(RECYCLER).frames.includes(`reply&${RECYCLER}`), 'the reply frame');
+
+  sim.ws.setHeartbeatAnswers(false);
+  try {
+    channel.heartbeat();
+    channel.heartbeat();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(channel.loseDataCount).toBe(2);
+  } finally {
+    sim.ws.setHeartbeatAnswers(true);
+  }
+});
+
+test('a token the server does not know gets 20005 and the session ends', async () => {
+  const invalid = jest.fn();
+  bus.on('invalidToken', invalid);
+  params.mobile = RECYCLER;
+  params.token = 'tk-forged';
+  const { channel } = channelFor(RECYCLER);
+  channel.openWebSocket();
+  await until(() => invalid.mock.calls.length === 1, '20005');
+  expect(channel.loginSuccess).toBe(false);
+  expect(params.tokenInvalid).toBe(true);
+});
+
+test("another user's token does not sign in as this phone", async () => {
+  const invalid = jest.fn();
+  bus.on('invalidToken', invalid);
+  params.mobile = RECYCLER;
+  params.token = sim.issueToken(STATION);
+  const { channel } = channelFor(RECYCLER);
+  channel.openWebSocket();
+  await until(() => invalid.mock.calls.length === 1, '20005');
+  expect(sim.ws.traffic(RECYCLER).sockets).toBe(0);
+  expect(sim.ws.traffic(STATION).sockets).toBe(0);
+});
+
+test("a station's scan notice reaches the recycler as 20004", async () => {
+  const scanned = jest.fn();
+  bus.on('orderQrCodeDetected_recycler', scanned);
+  await signedIn(RECYCLER);
+  const station = await signedIn(STATION);
+  station.channel.sendOrderQrCodeDetected(RECYCLER, 4321);
+  await until(() => scanned.mock.calls.length === 1, 'the 20004 notice');
+  expect(sim.ws.qrNotices()).toEqual([{ from: STATION, recyclerPhone: RECYCLER, orderId: '4321' }]);
+});
