@@ -15,19 +15,14 @@ import {
 // The browser stand-in plays WeChat; the ids are unlike the development defaults so that a
 // literal in the bridge would show.
 jest.mock('../platform/wechat', () => jest.requireActual('../platform/wechat.web'));
-jest.mock('../AppConfig', () => {
-  const actual = jest.requireActual('../AppConfig');
-  return {
-    ...actual,
-    AppConfig: {
-      ...actual.AppConfig,
-      wechatAppKey: 'wx0123456789abcdef',
-      universalLink: 'https://route.example.test/',
-      wechatMiniProgramOriginCode: 'gh_0a1b2c3d4e5f',
-      tevoMiniProgramOriginCode: 'gh_ba11ba11ba11',
-    },
-  };
-});
+jest.mock('../AppConfig', () =>
+  jest.requireActual('../../test/appConfig').withSettings({
+    wechatAppKey: 'wx0123456789abcdef',
+    universalLink: 'https://route.example.test/',
+    wechatMiniProgramOriginCode: 'gh_0a1b2c3d4e5f',
+    tevoMiniProgramOriginCode: 'gh_ba11ba11ba11',
+  }),
+);
 
 const order = {
   partnerId: '1900000109',
