@@ -1,0 +1,62 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
+import AgreementScreen from '../screens/login/AgreementScreen';
+import { standInScreen } from '../screens/RouteStandInScreen';
+import { renderRoutes, selfTitled, titled, type RouteEntry } from './routeEntries';
+import { businessTheme } from './themes';
+import TreeContainer, { type TreeOptions } from './TreeContainer';
+import type { BusinessStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<BusinessStackParamList>();
+
+// The Bluetooth scale's device screen takes the place of its stand-in once it is built.
+const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
+  titled('Portal', '', standInScreen('首页'), { headerShown: false }),
+  titled('QrScan', '扫描二维码'),
+  titled('Detail', '订单详情'),
+  selfTitled('Enter', '称重结算'),
+  titled('MyOrders', '已完成订单'),
+  titled('MyInformation', '个人中心'),
+  titled('Recommend', '我的推广'),
+  titled('Update', '修改密码'),
+  titled('MyWallet', '钱包'),
+  titled('Drawback', '我的银行卡'),
+  titled('AgentOrders', '代理下单'),
+  titled('MapScreen', '选择地址'),
+  titled('CarList', '车辆列表'),
+  titled('PushDetail', '推送详情'),
+  titled('SearchOrders', '订单搜索'),
+  titled('EditLog', '编写日志'),
+  titled('LogList', '日志列表'),
+  titled('LogDetailInfo', '日志详情'),
+  titled('SubmitExpense', '费用报销'),
+  titled('ExpenseHistory', '报销列表'),
+  titled('ExpenseDetail', '报销详情'),
+  selfTitled('QRCode', '二维码', undefined, { title: '' }),
+  titled('InputLicenceNumber', '添加车辆'),
+  titled('ManageAccount', '账号管理'),
+  titled('BLEManager', '蓝牙管理'),
+  titled('StationWasteTypeManage', '品类管理'),
+  titled('ShowQRCode', '订单二维码'),
+  titled('Statistics', '订单数据'),
+  titled('CanSaleStatistics', '待出售'),
+  titled('IncomeAndExpenditure', '明细'),
+  titled('SiteOrderDetailInfo', '订单详情'),
+  titled('PackageStationHandleOrder', '订单详情'),
+  titled('PackageStationRecharge', '打包站充值'),
+  { name: 'AgreementNormalStackNavigationScreen', screen: AgreementNormalStackNavigationScreen, options: {} },
+  titled('Agreement', 'Corvane服务协议', AgreementScreen),
+  titled('WalletIndex', '我的钱包'),
+];
+
+/** The first-generation tree, opening on the portal. The app root does not show it. */
+export function businessNavigator(options: TreeOptions<BusinessStackParamList> = {}) {
+  return (
+    <TreeContainer navigationRef={options.navigationRef}>
+      <Stack.Navigator screenOptions={businessTheme}>
+        {renderRoutes(Stack.Screen, BUSINESS_ROUTES)}
+      </Stack.Navigator>
+    </TreeContainer>
+  );
+}

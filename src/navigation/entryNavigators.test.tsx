@@ -1,0 +1,105 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act } from '@testing-library/react-native';
+
+import { navigationOf, optionsOf, renderTree, request, shownWith, stackOf } from '../../test/navigation';
+import { agreementNavigator } from './agreementNavigator';
+import { businessNavigator } from './businessNavigator';
+import { loginNavigator } from './loginNavigator';
+import type {
+  AgreementStackParamList,
+  AppRouteName,
+  BusinessStackParamList,
+  LoginStackParamList,
+} from './types';
+
+// The login-area screens have their own tests; here only which route shows them matters.
+jest.mock('../screens/RouteStandInScreen', () => require('../../test/navigation').recordingStandIns());
+jest.mock('../screens/login/LoginScreen', () => require('../../test/navigation').namedScreen('LoginScreen'));
+jest.mock('../screens/login/AgreementScreen', () =>
+  require('../../test/navigation').namedScreen('AgreementScreen'),
+);
+jest.mock('../screens/login/AgreementNormalStackNavigationScreen', () =>
+  require('../../test/navigation').namedScreen('AgreementNormalStackNavigationScreen'),
+);
+jest.mock('../screens/login/MustReadAgreementModalView', () =>
+  require('../../test/navigation').namedScreen('MustReadAgreementModalView'),
+);
+
+beforeEach(() => shownWith.clear());
+
+describe('the login tree', () => {
+  it('opens on the login screen and reaches its other routes with their headers', async () => {
+    const { screen, tree } = await renderTree<LoginStackParamList>((ref) =>
+      loginNavigator({ navigationRef: ref }),
+    );
+    expect(tree.getCurrentRoute()?.name).toBe('Home');
+    expect(optionsOf(tree)).toMatchObject({ headerShown: false, title: '', gestureEnabled: false });
+    expect(screen.getByTestId('screen-LoginScreen')).toBeTruthy();
+
+    const titles: Record<string, string | undefined> = {};
+    for (const name of ['Register', 'Agreement', 'Forget'] as const) {
+      await act(async () => tree.navigate(name));
+      titles[name] = optionsOf(tree).title;
+      await act(async () => tree.goBack());
+    }
+    expect(titles).toEqual({ Register: '注册账号', Agreement: 'Corvane服务协议', Forget: undefined });
+    expect(tree.getRootState()?.routeNames).toEqual(['Home', 'Register', 'Agreement', 'Forget']);
+  });
+});
+
+describe('the agreement tree', () => {
+  it('opens on the must-read agreements and shows a document under the header "协议"', async () => {
+    const { screen, tree } = await renderTree<AgreementStackParamList>((ref) =>
+      agreementNavigator({ navigationRef: ref }),
+    );
+    expect(tree.getCurrentRoute()?.name).toBe('MustReadAgreementScreen');
+    expect(screen.getByTestId('screen-MustReadAgreementModalView')).toBeTruthy();
+
+    const documentUri = { uri: 'http://127.0.0.1/a.pdf', title: '《Corvane在线服务协议》' };
+    await act(async () => tree.navigate('AgreementNormalStackNavigationScreen', { documentUri }));
+    expect(tree.getCurrentRoute()?.params).toEqual({ documentUri });
+    expect(optionsOf(tree)).toMatchObject({
+      headerShown: true,
+      title: '协议',
+      headerBackTitle: '返回',
+    });
+  });
+});
+
+describe('the business tree', () => {
+  it('opens on the portal, reaches the scale screen, and ignores the routes only the main trees have', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { screen, tree } = await renderTree<BusinessStackParamList>((ref) =>
+      businessNavigator({ navigationRef: ref }),
+    );
+    expect(tree.getCurrentRoute()?.name).toBe('Portal');
+    expect(optionsOf(tree)).toMatchObject({ headerShown: false, gestureEnabled: false });
+    expect(screen.getByTestId('stand-in-Portal')).toBeTruthy();
+
+    const portal = navigationOf('Portal');
+    const ignored: AppRouteName[] = [
+      'Home',
+      'PackageStationOrdersScreen',
+      'AgreementScreen',
+      'PromotionScreen',
+      'RechargeScreen',
+      'NewWalletScreen',
+      'RecyclerPropertyList',
+      'saleData',
+      'tab',
+    ];
+    for (const name of ignored)
+      expect({ name, handled: await request(portal, name) }).toEqual({ name, handled: false });
+    expect(stackOf(tree)).toEqual(['Portal']);
+
+    expect(await request(portal, 'BLEManager')).toBe(true);
+    expect(optionsOf(tree).title).toBe('蓝牙管理');
+    expect(screen.getByTestId('stand-in-BLEManager')).toHaveTextContent('蓝牙管理');
+    // A screen asked for again is returned to, not stacked twice.
+    await request(navigationOf('BLEManager'), 'Statistics');
+    await request(navigationOf('Statistics'), 'Portal');
+    expect(stackOf(tree)).toEqual(['Portal']);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

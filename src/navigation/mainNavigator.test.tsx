@@ -1,0 +1,218 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { COLOR, NEW_ROLE_TYPE, type NewRoleType } from '../core/Const';
+import { navigationOf, optionsOf, renderTree, request, shownWith, stackOf } from '../../test/navigation';
+import { generateMainNavigator } from './mainNavigator';
+import type { AppRouteName, MainStackParamList } from './types';
+
+jest.mock('../screens/RouteStandInScreen', () => require('../../test/navigation').recordingStandIns());
+jest.mock('../screens/login/AgreementScreen', () =>
+  require('../../test/navigation').namedScreen('AgreementScreen'),
+);
+jest.mock('../screens/login/AgreementNormalStackNavigationScreen', () =>
+  require('../../test/navigation').namedScreen('AgreementNormalStackNavigationScreen'),
+);
+
+const { RECYCLER, PACKAGE_STATION, MANAGER, RECOMMAND_WORKER } = NEW_ROLE_TYPE;
+
+function renderRole(role: NewRoleType) {
+  return renderTree<MainStackParamList>((ref) => generateMainNavigator(role, { navigationRef: ref }));
+}
+
+beforeEach(() => shownWith.clear());
+
+type Tab = [route: string, label: string, picture: string];
+
+describe('each role opens on its first tab', () => {
+  it.each<[NewRoleType, string, string, Tab[]]>([
+    [
+      RECYCLER,
+      'RecycleCenterScreen',
+      'Corvane',
+      [
+        ['recycleCenterStack', '回收中心', 'recycle'],
+        ['saleData', '销售结算', 'sale'],
+        ['packageStationMyInfomationNavStack', '我的', 'tab3'],
+      ],
+    ],
+    [
+      PACKAGE_STATION,
+      'PackageStationScreen',
+      'Corvane',
+      [
+        ['packageStationScanCodeNavStack', '打包回收', 'tab1'],
+        ['packageStationManageCategoryNavStack', '品类管理', 'tab2'],
+        ['packageStationMyInfomationNavStack', '我的', 'tab3'],
+      ],
+    ],
+    [
+      MANAGER,
+      'ManagerRoleScreen',
+      '管理员',
+      [
+        ['managerNavStack', '管理员', 'tab1'],
+        ['managerMyInfomationNavStack', '我的', 'tab3'],
+      ],
+    ],
+    [
+      RECOMMAND_WORKER,
+      'PromotionScreen',
+      '推广码',
+      [
+        ['recommandWorkerNavStack', '推广', 'tab2'],
+        ['managerMyInfomationNavStack', '我的', 'tab3'],
+      ],
+    ],
+  ])('role %s', async (role, firstRoute, title, tabs) => {
+    const { screen, tree } = await renderRole(role);
+    expect(tree.getCurrentRoute()?.name).toBe(firstRoute);
+    expect(optionsOf(tree).title).toBe(title);
+    expect(screen.getByTestId(`stand-in-${firstRoute}`)).toHaveTextContent(title);
+
+    expect(stackOf(tree)).toEqual(['tab']);
+    expect(tree.getRootState()?.routes[0].state?.routeNames).toEqual(tabs.map(([route]) => route));
+    for (const [, label] of tabs) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    // The focused tab shows its active picture, every other tab its inactive one.
+    const [[, , first], ...others] = tabs;
+    expect(screen.getByTestId(`tab-icon-${first}-active`)).toBeTruthy();
+    for (const [, , picture] of others)
+      expect(screen.getByTestId(`tab-icon-${picture}-inactive`)).toBeTruthy();
+  });
+});
+
+describe('headers', () => {
+  const themed = {
+    headerStyle: { backgroundColor: COLOR.THEME_COLOR },
+    headerTintColor: '#fff',
+    headerTitleAlign: 'center',
+  };
+
+  it('pushed screens carry the main theme with the back text "返回"', async () => {
+    const { tree } = await renderRole(MANAGER);
+    await request(navigationOf('ManagerRoleScreen'), 'WalletIndex');
+    expect(optionsOf(tree)).toMatchObject({ ...themed, title: '我的钱包', headerBackTitle: '返回' });
+  });
+
+  it.each<[NewRoleType, string, string | undefined]>([
+    [RECYCLER, 'recycleCenterStack', undefined],
+    [PACKAGE_STATION, 'packageStationManageCategoryNavStack', '返回'],
+    [MANAGER, 'managerNavStack', '返回'],
+    [RECOMMAND_WORKER, 'managerMyInfomationNavStack', undefined],
+  ])('role %s: the tab stack of %s has back text %p', async (role, tab, backText) => {
+    const { tree } = await renderRole(role);
+    await act(async () => tree.navigate('tab', { screen: tab }));
+    const options = optionsOf(tree);
+    expect(options).toMatchObject(themed);
+    expect(options?.headerBackTitle).toBe(backText);
+  });
+});
+
+it.each([undefined, null, 4, -1, '0', 0.5, NaN])('role type %p has no tree', (roleType) => {
+  expect(generateMainNavigator(roleType)).toBeNull();
+});
+
+// The routes pushed over the tabs, with the roles that register them.
+const OUTER_ROUTES: [AppRouteName, string | undefined, NewRoleType[]][] = [
+  ['QrCodeScanScreen', '扫描二维码', [PACKAGE_STATION]],
+  ['PackageStationHandleOrderScreen', '订单确认', [PACKAGE_STATION]],
+  ['NewWalletScreen', '我的余额', [RECYCLER, PACKAGE_STATION, MANAGER, RECOMMAND_WORKER]],
+  ['WalletIndex', '我的钱包', [RECYCLER, PACKAGE_STATION, MANAGER, RECOMMAND_WORKER]],
+  ['IncomeAndExpenditure', '明细', [RECYCLER, PACKAGE_STATION, MANAGER, RECOMMAND_WORKER]],
+  ['RechargeScreen', '充值', [RECYCLER, PACKAGE_STATION, MANAGER, RECOMMAND_WORKER]],
+  ['Recommend', '我的推广', [RECYCLER, PACKAGE_STATION, MANAGER, RECOMMAND_WORKER]],
+  ['PackageStationOrdersScreen', '我的订单', [PACKAGE_STATION]],
+  ['AgreementScreen', 'Corvane服务协议', [RECYCLER, PACKAGE_STATION, MANAGER, RECOMMAND_WORKER]],
+  ['AgreementNormalStackNavigationScreen', undefined, [RECYCLER, PACKAGE_STATION, MANAGER, RECOMMAND_WORKER]],
+  ['OrderListScreen', '订单列表', [RECYCLER]],
+  ['OrderDetailInfoScreen', '订单详情', [RECYCLER]],
+  ['OrderConfirmScreen', '确认订单', [RECYCLER]],
+  ['CanSaleStatistics', '待出售', [RECYCLER]],
+  ['SiteOrderDetailInfo', '订单详情', [RECYCLER, PACKAGE_STATION]],
+  ['Enter', '称重结算', [RECYCLER]],
+  ['PromotionScreen', '我的推广', [RECYCLER, PACKAGE_STATION, MANAGER, RECOMMAND_WORKER]],
+  ['RecyclerPropertyList', '我的货物', [RECYCLER]],
+  ['ManagedRecyclerOrdersScreen', '回收员订单', [MANAGER]],
+  // Screens the business tree has but no main tree.
+  ['StationWasteTypeManage', undefined, []],
+  ['PackageStationRecharge', undefined, []],
+  ['InputLicenceNumber', undefined, []],
+];
+
+describe.each([
+  [RECYCLER, 'RecycleCenterScreen'],
+  [PACKAGE_STATION, 'PackageStationScreen'],
+  [MANAGER, 'ManagerRoleScreen'],
+  [RECOMMAND_WORKER, 'PromotionScreen'],
+])('routes asked for by the first tab of role %s', (role, home) => {
+  it('open exactly the routes the role registers, with their titles, over the tabs', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { tree } = await renderRole(role as NewRoleType);
+    const outcome = [];
+    for (const [name] of OUTER_ROUTES) {
+      const handled = await request(navigationOf(home), name, { order: { id: 1 } });
+      const shown = tree.getCurrentRoute()?.name;
+      outcome.push({ name, handled, shown, title: handled ? optionsOf(tree).title : undefined });
+      await act(async () => tree.goBack());
+      expect({ name, home: tree.getCurrentRoute()?.name }).toEqual({ name, home });
+    }
+    expect(outcome).toEqual(
+      OUTER_ROUTES.map(([name, title, roles]) => {
+        // The promoter's own tab stack starts with a route of that name: the request stays there.
+        if (name === home) return { name, handled: true, shown: home, title: '推广码' };
+        return roles.includes(role as NewRoleType)
+          ? { name, handled: true, shown: name, title }
+          : { name, handled: false, shown: home, title: undefined };
+      }),
+    );
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('the station home', () => {
+  it('stays on its home when it asks for the recharge keypad or the waste types, even asked directly', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { screen, tree } = await renderRole(PACKAGE_STATION);
+    const home = navigationOf('PackageStationScreen');
+    expect(await request(home, 'StationWasteTypeManage')).toBe(false);
+    expect(await request(home, 'PackageStationRecharge')).toBe(false);
+    // A screen that calls its navigator without the helper changes nothing either, and says nothing.
+    await act(async () => tree.navigate('PackageStationRecharge'));
+    expect(tree.getCurrentRoute()?.name).toBe('PackageStationScreen');
+    expect(screen.getByTestId('stand-in-PackageStationScreen')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('the recycler tree', () => {
+  it('switches to the sale tab when its recycle center asks for saleData', async () => {
+    const { screen, tree } = await renderRole(RECYCLER);
+    expect(await request(navigationOf('RecycleCenterScreen'), 'saleData')).toBe(true);
+    expect(tree.getCurrentRoute()?.name).toBe('RecycleOrderStatisticsScreen');
+    expect(screen.getByTestId('tab-icon-sale-active')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-recycle-inactive')).toBeTruthy();
+    // And back by its label.
+    fireEvent.press(screen.getByText('回收中心'));
+    expect(tree.getCurrentRoute()?.name).toBe('RecycleCenterScreen');
+  });
+
+  it('returns to the tabs, keeping the chosen tab, when a pushed screen asks for tab', async () => {
+    const { tree } = await renderRole(RECYCLER);
+    await request(navigationOf('RecycleCenterScreen'), 'saleData');
+    await request(navigationOf('RecycleOrderStatisticsScreen'), 'RecyclerPropertyList');
+    await request(navigationOf('RecyclerPropertyList'), 'CanSaleStatistics', { statistics: [] });
+    expect(stackOf(tree)).toEqual(['tab', 'RecyclerPropertyList', 'CanSaleStatistics']);
+
+    expect(await request(navigationOf('CanSaleStatistics'), 'tab')).toBe(true);
+    expect(stackOf(tree)).toEqual(['tab']);
+    expect(tree.getCurrentRoute()?.name).toBe('RecycleOrderStatisticsScreen');
+  });
+
+  it('hands the route parameters to the screen it opens', async () => {
+    const { tree } = await renderRole(RECYCLER);
+    await request(navigationOf('RecycleCenterScreen'), 'OrderListScreen', { orderType: 'ORDER_RECEIVE' });
+    expect(tree.getCurrentRoute()?.params).toEqual({ orderType: 'ORDER_RECEIVE' });
+  });
+});

@@ -1,0 +1,34 @@
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
+
+import type { AppRouteName, AppRouteParamList } from './types';
+
+/** What the helper needs of a screen's navigation object. */
+export interface RouteRequester {
+  getState(): { routeNames: readonly string[] } | undefined;
+  getParent(): RouteRequester | undefined;
+  dispatch(action: NavigationAction): void;
+}
+
+type ParamsArg<Name extends AppRouteName> = undefined extends AppRouteParamList[Name]
+  ? [params?: AppRouteParamList[Name]]
+  : [params: AppRouteParamList[Name]];
+
+/**
+ * Shows the route `name`, looked up in the screen's own navigator, then in each enclosing one (tab
+ * stack, tabs, outer stack). A name that none of them registers changes nothing. A route already in
+ * its stack is returned to rather than pushed again, so asking for `tab` leaves the pushed screens.
+ * Answers whether a navigator took the request.
+ */
+export function navigateIfRegistered<Name extends AppRouteName>(
+  navigation: RouteRequester,
+  name: Name,
+  ...[params]: ParamsArg<Name>
+): boolean {
+  for (let nav: RouteRequester | undefined = navigation; nav; nav = nav.getParent()) {
+    if (nav.getState()?.routeNames.includes(name)) {
+      nav.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true }));
+      return true;
+    }
+  }
+  return false;
+}
