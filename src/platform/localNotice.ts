@@ -5,25 +5,35 @@ import { Vibration } from 'react-native';
 import { logError } from '../core/log';
 
 let prepared: Promise<boolean> | null = null;
+let handlerSet = false;
 
-/** Notices must show while the app is in front too; the permission is asked for once. */
+/** Notices must show while the app is in front too; a granted permission is asked for once. */
 function prepare(): Promise<boolean> {
   prepared ??= (async () => {
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
-    });
-    const current = await Notifications.getPermissionsAsync();
-    if (current.granted) return true;
+    if (!handlerSet) {
+      handlerSet = true;
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        }),
+      });
+    }
+    if ((await Notifications.getPermissionsAsync()).granted) return true;
     return (await Notifications.requestPermissionsAsync()).granted;
-  })().catch((error: unknown) => {
-    prepared = null;
-    throw error;
-  });
+  })().then(
+    (granted) => {
+      // A refusal may be lifted in the system settings: look again next time.
+      if (!granted) prepared = null;
+      return granted;
+    },
+    (error: unknown) => {
+      prepared = null;
+      throw error;
+    },
+  );
   return prepared;
 }
 

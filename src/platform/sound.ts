@@ -5,9 +5,16 @@ import { logError } from '../core/log';
 
 const RELEASE_AFTER_MS = 10000;
 
-async function play(name: SoundName): Promise<void> {
-  // Loaded on first use: expo-audio reaches for its native module as soon as it is imported.
-  const { createAudioPlayer } = await import('expo-audio');
+type ExpoAudio = typeof import('expo-audio');
+
+/** Loaded on first use: expo-audio reaches for its native module as soon as it is imported. */
+function loadAudio(): ExpoAudio {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-audio') as ExpoAudio;
+}
+
+function play(name: SoundName): void {
+  const { createAudioPlayer } = loadAudio();
   const player = createAudioPlayer(Sounds[name]);
   let released = false;
   const release = (): void => {
@@ -26,7 +33,11 @@ async function play(name: SoundName): Promise<void> {
 
 /** Plays a sound once; a sound that cannot play is logged and otherwise ignored. */
 export function playSound(name: SoundName): void {
-  play(name).catch((error: unknown) => logError('声音播放失败:', name, error));
+  try {
+    play(name);
+  } catch (error) {
+    logError('声音播放失败:', name, error);
+  }
 }
 
 export function playNewMessageSound(): void {

@@ -1,5 +1,6 @@
-// Sound files are bundled assets: the bundler hands out an asset id for each.
+// Sound files are bundled assets: natively the bundler hands out an asset id, on the web the file's
+// address.
 declare module '*.wav' {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }
