@@ -25,7 +25,46 @@ export interface SimUser {
   password: string;
   recyclerRole: string;
   carNumber: string;
+  /** Money in yuan: balance (confirmed money), promotionBalance (promotion money), their totals. */
   balance: Record<string, number>;
+  /** The manager (userId) a recycler is assigned to. */
+  managerId?: number;
+  /** The push device token the older action reported. */
+  deviceToken?: string;
+  deviceType?: string;
+  /** Income and expenditure of the balance, newest first. */
+  walletRecords: WalletRecord[];
+  /** Income and expenditure of the promotion money, newest first. */
+  promotionRecords: WalletRecord[];
+  /** Bank cards of the first-generation withdrawal. */
+  bankCards: BankCard[];
+  /** Today's orders and income (get_weight_orderCount). */
+  today: { orderCount: number; income: number };
+  avgScore: number;
+}
+
+export interface WalletRecord {
+  name: string;
+  createTime: number;
+  money: number;
+}
+
+export interface BankCard {
+  id: number;
+  bankName: string;
+  openingName: string;
+  bankCard: string;
+  openingBank: string;
+  phone: string;
+}
+
+/** A multipart submission as it arrived (registration, audit, avatar, expense claim…). */
+export interface Submission {
+  action: string;
+  phone?: string;
+  body: Record<string, unknown>;
+  partOrder: string[];
+  files: { field: string; name: string; type: string; size: number }[];
 }
 
 export interface SimState {
@@ -42,6 +81,8 @@ export interface SimState {
     body: unknown;
   }[];
   nextId: number;
+  /** Multipart submissions, oldest first (tests read the part order and the files). */
+  submissions: Submission[];
   [extension: string]: unknown;
 }
 
@@ -67,9 +108,34 @@ function user(fields: Partial<SimUser> & Pick<SimUser, 'userId' | 'phone' | 'rol
       depositBalance: 200,
       totalIncome: 3000.25,
       totalExpenditure: 1999.75,
+      promotionIncome: 120.88,
+      promotionExpenditure: 32,
     },
+    walletRecords: seedRecords(fields.userId, ['订单收入', '充值', '打包站订单支付'], 23),
+    promotionRecords: seedRecords(fields.userId, ['推广收益', '推广提现'], 4),
+    bankCards: [],
+    today: { orderCount: 0, income: 0 },
+    avgScore: 4.8,
     ...fields,
   };
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+// A fixed start (2024-03-01 09:00 Beijing time) keeps seeded times stable between runs.
+const SEED_TIME = Date.UTC(2024, 2, 1, 1, 0, 0);
+
+/** `count` records, newest first, cycling through the names; odd records are expenditures. */
+function seedRecords(userId: number, names: string[], count: number): WalletRecord[] {
+  const records: WalletRecord[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const cents = ((userId * 37 + i * 53) % 9000) + 100;
+    records.push({
+      name: names[i % names.length],
+      createTime: SEED_TIME - i * DAY_MS,
+      money: (i % 2 === 0 ? cents : -cents) / 100,
+    });
+  }
+  return records;
 }
 
 export function seedUsers(): SimUser[] {
@@ -81,6 +147,19 @@ export function seedUsers(): SimUser[] {
       name: '张回收',
       region: '12,14',
       clockInStatus: 0,
+      managerId: 3,
+      carNumber: '晋A12345',
+      bankCards: [
+        {
+          id: 31,
+          bankName: '中国建设银行',
+          openingName: '张回收',
+          bankCard: '6217000010001234567',
+          openingBank: '太原迎泽支行',
+          phone: '13800000001',
+        },
+      ],
+      today: { orderCount: 3, income: 126.5 },
     }),
     user({
       userId: 2,
@@ -101,6 +180,7 @@ export function seedUsers(): SimUser[] {
       name: '钱新人',
       firstLoginFlag: 0,
       region: '12',
+      managerId: 3,
     }),
     user({
       userId: 6,
@@ -122,7 +202,32 @@ export function seedUsers(): SimUser[] {
 }
 
 export function createState(): SimState {
-  return { users: seedUsers(), sessions: new Map(), smsCodes: new Map(), requests: [], nextId: 100 };
+  return {
+    users: seedUsers(),
+    sessions: new Map(),
+    smsCodes: new Map(),
+    requests: [],
+    nextId: 100,
+    submissions: [],
+  };
+}
+
+/** Starts a session for a phone and hands back its token. */
+export function issueSession(state: SimState, phone: string): string {
+  const token = `tk-${phone}-${state.nextId++}-${Math.random().toString(36).slice(2, 10)}`;
+  state.sessions.set(token, phone);
+  return token;
+}
+
+/** The token a request came with (header, or for older actions the body). */
+export function tokenOf(
+  headers: Record<string, string | string[] | undefined>,
+  body?: Record<string, unknown>,
+): string {
+  const header = headers.token;
+  const fromHeader = Array.isArray(header) ? header[0] : header;
+  if (fromHeader) return fromHeader;
+  return typeof body?.token === 'string' ? body.token : '';
 }
 
 export function findUser(state: SimState, phone: unknown): SimUser | undefined {
