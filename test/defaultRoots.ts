@@ -1,7 +1,7 @@
 // The route, document and time roots of AppConfig are fixed when it is first imported (the local
 // default address), while each test's simulator listens on a free port. This sends every request
 // for the default root to the test's simulator instead, over real HTTP.
-import type { Sim } from './sim';
+import { withSim, type Sim } from './sim';
 
 const DEFAULT_ROOT = 'http://127.0.0.1:8790';
 
@@ -16,4 +16,22 @@ export function sendDefaultRootTo(sim: Sim): () => void {
   return () => {
     globalThis.fetch = original;
   };
+}
+
+/**
+ * One simulator for the test file, answering for the default roots too. Read `.sim` inside tests
+ * (it is set once beforeAll has run).
+ */
+export function simForFile(): { sim: Sim } {
+  const holder = {} as { sim: Sim };
+  let restore = () => undefined as void;
+  beforeAll(async () => {
+    holder.sim = await withSim();
+    restore = sendDefaultRootTo(holder.sim);
+  });
+  afterAll(async () => {
+    restore();
+    await holder.sim.close();
+  });
+  return holder;
 }

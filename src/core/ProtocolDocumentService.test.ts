@@ -1,22 +1,13 @@
 import { loadProtocolDocuments, ProtocolDocumentService } from './ProtocolDocumentService';
 import { params } from './params';
-import { freshSession, withSim, type Sim } from '../../test/sim';
-import { sendDefaultRootTo } from '../../test/defaultRoots';
+import { freshSession } from '../../test/sim';
+import { simForFile } from '../../test/defaultRoots';
 import { DOCUMENT_NAMES, overrideDocumentList } from '../../sim/routes/documents';
 
-let sim: Sim;
-let restoreFetch: () => void;
-beforeAll(async () => {
-  sim = await withSim();
-  restoreFetch = sendDefaultRootTo(sim);
-});
-afterAll(async () => {
-  restoreFetch();
-  await sim.close();
-});
+const file = simForFile();
 beforeEach(() => {
   freshSession();
-  overrideDocumentList(sim.state, null);
+  overrideDocumentList(file.sim.state, null);
 });
 
 describe('loadProtocolDocuments', () => {
@@ -25,7 +16,7 @@ describe('loadProtocolDocuments', () => {
     expect(Object.keys(documents)).toEqual([...DOCUMENT_NAMES]);
     expect(params.protocolDocuments).toBe(documents);
     expect(documents['回收员行为规范管理制度']).toEqual({
-      uri: `${sim.url}/ty/documents/4.pdf`,
+      uri: `${file.sim.url}/ty/documents/4.pdf`,
       title: '《回收员行为规范管理制度》',
     });
   });
@@ -51,13 +42,13 @@ describe('loadProtocolDocuments', () => {
   ])('a malformed answer (%s) fails and keeps the documents already held', async (_, reply) => {
     const held = { A: { uri: 'http://x/a.pdf', title: '《A》' } };
     params.protocolDocuments = held;
-    overrideDocumentList(sim.state, reply);
+    overrideDocumentList(file.sim.state, reply);
     await expect(loadProtocolDocuments()).rejects.toMatchObject({ name: 'RequestError' });
     expect(params.protocolDocuments).toBe(held);
   });
 
   test('an entry without an address is left out', async () => {
-    overrideDocumentList(sim.state, { json: { CODE: 0, RESULT: { 甲: 'http://x/1.pdf', 乙: null } } });
+    overrideDocumentList(file.sim.state, { json: { CODE: 0, RESULT: { 甲: 'http://x/1.pdf', 乙: null } } });
     expect(await loadProtocolDocuments()).toEqual({ 甲: { uri: 'http://x/1.pdf', title: '《甲》' } });
   });
 

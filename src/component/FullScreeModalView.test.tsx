@@ -1,0 +1,54 @@
+import { createRef } from 'react';
+import { Modal } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import FullScreeModalView, { type FullScreeModalViewHandle } from './FullScreeModalView';
+
+const document = { uri: 'http://127.0.0.1:8790/ty/documents/7.pdf', title: '《回收员保证金使用规则》' };
+
+function open(props: Parameters<typeof FullScreeModalView>[0] = {}) {
+  const ref = createRef<FullScreeModalViewHandle>();
+  render(<FullScreeModalView ref={ref} {...props} />);
+  act(() => ref.current!.show());
+  return ref;
+}
+
+const isShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+
+describe('FullScreeModalView', () => {
+  test('show and dismiss toggle it; it shows the document address', () => {
+    const ref = open({ documentUri: document });
+    expect(isShown()).toBe(true);
+    expect(screen.getByTestId('full-screen-modal-document-web').props.source).toEqual({ uri: document.uri });
+    act(() => ref.current!.dismiss());
+    expect(isShown()).toBe(false);
+  });
+
+  test.each([
+    ['不同意', 'full-screen-modal-disagree', 'cancelCallback'],
+    ['同意', 'full-screen-modal-agree', 'agreeCallback'],
+  ] as const)('"%s" closes it and calls its own callback only', (_, testID, called) => {
+    const calls: string[] = [];
+    open({
+      documentUri: document,
+      agreeCallback: () => calls.push('agreeCallback'),
+      cancelCallback: () => calls.push('cancelCallback'),
+    });
+    fireEvent.press(screen.getByTestId(testID));
+    expect(isShown()).toBe(false);
+    expect(calls).toEqual([called]);
+  });
+
+  test('"不同意" without a callback only closes it, and the back request changes nothing', () => {
+    open();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(isShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('full-screen-modal-disagree'));
+    expect(isShown()).toBe(false);
+  });
+
+  test('without a document it shows an empty page', () => {
+    open();
+    expect(screen.getByTestId('full-screen-modal-document-web').props.source).toEqual({ html: '' });
+  });
+});
