@@ -1,0 +1,42 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { params } from '../../core/params';
+import { freshSession } from '../../../test/sim';
+import { renderInStack } from '../../../test/screenStack';
+import AgreementNormalStackNavigationScreen from './AgreementNormalStackNavigationScreen';
+import AgreementScreen from './AgreementScreen';
+
+const documents = {
+  乙协议: { uri: 'http://127.0.0.1:8790/ty/documents/2.pdf', title: '《乙协议》' },
+  甲协议: { uri: 'http://127.0.0.1:8790/ty/documents/1.pdf', title: '《甲协议》' },
+  丙协议: { uri: 'http://127.0.0.1:8790/ty/documents/3.pdf', title: '《丙协议》' },
+};
+
+beforeEach(freshSession);
+
+async function showList() {
+  renderInStack({ Agreement: AgreementScreen, AgreementNormalStackNavigationScreen });
+  await act(async () => undefined);
+}
+
+describe('agreement list', () => {
+  test('one row per document in the order of the names, each opening its document', async () => {
+    params.protocolDocuments = documents;
+    await showList();
+    expect(screen.getByTestId('agreement-logo')).toBeTruthy();
+    const titles = [0, 1, 2].map(
+      (i) => within(screen.getByTestId(`agreement-row-${i}`)).getByText(/^《.*》$/).props.children,
+    );
+    expect(titles).toEqual(['《乙协议》', '《甲协议》', '《丙协议》']);
+    expect(screen.queryByTestId('agreement-row-3')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('agreement-row-1'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('agreement-pdf-web').props.source).toEqual({ uri: documents['甲协议'].uri });
+  });
+
+  test('opened before the documents were fetched, it is empty', async () => {
+    await showList();
+    expect(screen.queryByTestId('agreement-row-0')).toBeNull();
+  });
+});
