@@ -4,6 +4,7 @@ import { WebSocket as WsClient } from 'ws';
 
 import { bus } from '../core/bus';
 import { params } from '../core/params';
+import { UserService } from '../core/UserService';
 import { freshSession, routeTo, withSim, type Sim } from '../../test/sim';
 import { WebsocketChannel, type ChannelHost, type SocketLike } from './WebsocketChannel';
 
@@ -30,8 +31,7 @@ function channelFor(phone: string) {
     onClose: jest.fn(),
     regionChangeCallback: jest.fn(),
   } satisfies ChannelHost;
-  const services = { getRegion: jest.fn(), updateCachedUserInfo: jest.fn(async () => null) };
-  const channel = new WebsocketChannel(host, { createSocket: wsClient, services });
+  const channel = new WebsocketChannel(host, { createSocket: wsClient, services: UserService });
   channels.push(channel);
   return { channel, host };
 }
@@ -141,4 +141,20 @@ test("a station's scan notice reaches the recycler as 20004", async () => {
   station.channel.sendOrderQrCodeDetected(RECYCLER, 4321);
   await until(() => scanned.mock.calls.length === 1, 'the 20004 notice');
   expect(sim.ws.qrNotices()).toEqual([{ from: STATION, recyclerPhone: RECYCLER, orderId: '4321' }]);
+});
+
+test('a region change pushed by the server is cached, then reloaded from the server', async () => {
+  const { channel, host } = await signedIn(RECYCLER);
+  params.userRegion = ['12', '14'];
+  await UserService.cacheUserInfo({ phone: RECYCLER, token: params.token, region: '12,14' });
+  sim.state.users.find((u) => u.phone === RECYCLER)!.region = '12,14,15';
+  const reloads = jest.fn();
+  bus.on('reloadOrderList', reloads);
+
+  sim.sendFrame(RECYCLER, 'addRegion:15');
+  await until(() => host.regionChangeCallback.mock.calls.length === 2, 'the reload from the server');
+  expect(reloads).toHaveBeenCalledTimes(1);
+  expect(params.userRegion).toEqual(['12', '14', '15']);
+  expect((await UserService.getCachedUserInfo())?.region).toBe('12,14,15');
+  expect(channel.connected).toBe(true);
 });
