@@ -7,15 +7,19 @@ import { params } from '../core/params';
 import { UserService } from '../core/UserService';
 import { fakeSockets } from '../../test/fakeSocket';
 import { freshSession } from '../../test/sim';
+import type { RegionServices } from './WebsocketChannel';
 import { WebsocketComponent, type WebsocketHandle } from './WebsocketComponent';
 
 const addListener = AppState.addEventListener as unknown as jest.Mock;
 
-function mount() {
+const fakeServices = () => ({ getRegion: jest.fn(), updateCachedUserInfo: jest.fn(async () => null) });
+
+/** Renders the component over fake sockets; `services` null means the real user service. */
+function mount(services: RegionServices | null = fakeServices()) {
   const transport = fakeSockets();
-  const services = { getRegion: jest.fn(), updateCachedUserInfo: jest.fn(async () => null) };
   const onClose = jest.fn();
   const onNewOrder = jest.fn();
+  const regionChange = jest.fn();
   const ref = createRef<WebsocketHandle>();
   const screen = render(
     <WebsocketComponent
@@ -24,11 +28,12 @@ function mount() {
       userId={() => params.mobile}
       onNewOrder={onNewOrder}
       onClose={onClose}
+      regionChangeCallback={regionChange}
       createSocket={transport.create}
-      services={services}
+      services={services ?? undefined}
     />,
   );
-  return { ...screen, ref, transport, services, onClose, onNewOrder };
+  return { ...screen, ref, transport, onClose, onNewOrder, regionChange };
 }
 
 beforeEach(() => {
@@ -97,20 +102,9 @@ test('unmounting closes the socket and removes its bus and foreground listeners'
 test('a region frame rewrites the cached user record through the user service', async () => {
   params.websocketUrl = 'ws://city/ws';
   await UserService.cacheUserInfo({ phone: '13800000001', token: 'tk-r', region: '12', name: '张回收' });
-  const transport = fakeSockets();
-  const regionChange = jest.fn();
-  const ref = createRef<WebsocketHandle>();
-  const screen = render(
-    <WebsocketComponent
-      ref={ref}
-      url={() => params.websocketUrl}
-      userId={() => params.mobile}
-      regionChangeCallback={regionChange}
-      createSocket={transport.create}
-    />,
-  );
-  ref.current!.openWebSocket();
-  transport.last().open().receive('addRegion:15');
+  const fx = mount(null);
+  fx.ref.current!.openWebSocket();
+  fx.transport.last().open().receive('addRegion:15');
   expect(params.userRegion).toEqual(['12', '15']);
   await waitFor(async () =>
     expect(await UserService.getCachedUserInfo()).toEqual({
@@ -121,6 +115,6 @@ test('a region frame rewrites the cached user record through the user service', 
     }),
   );
   // Without a city address the reload fails, which only skips its second report.
-  expect(regionChange).toHaveBeenCalledTimes(1);
-  screen.unmount();
+  expect(fx.regionChange).toHaveBeenCalledTimes(1);
+  fx.unmount();
 });
