@@ -1,11 +1,12 @@
 // The hot-update layer of the app root: checks once when first shown and, while an update is
 // synchronised, covers the app with a white screen, a progress bar and the status.
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { AppConfig } from '../AppConfig';
 import { log, logError } from '../core/log';
 import { hotUpdate, SyncStatus, type DownloadProgress } from '../platform/hotUpdate';
+import UpdateProgressModal from './UpdateProgressModal';
 
 const STATUS_TEXT: Record<SyncStatus, string> = {
   [SyncStatus.CHECKING_FOR_UPDATE]: '准备加载数据文件',
@@ -37,7 +38,6 @@ function fractionOf(progress: DownloadProgress | null): number {
 }
 
 export default function HotUpgradeView() {
-  const { width } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
   const [statusText, setStatusText] = useState('');
   const [progress, setProgress] = useState<DownloadProgress | null>(null);
@@ -90,24 +90,13 @@ export default function HotUpgradeView() {
   }, []);
 
   const fraction = fractionOf(progress);
-  const track = Math.max(0, width - 40);
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.screen} testID="hot-update-modal">
-        <View style={[styles.track, { width: track }]}>
-          <View style={[styles.bar, { width: fraction * track }]} testID="hot-update-bar" />
-        </View>
-        <Text style={styles.text} testID="hot-update-text">
-          {`${statusText} ${Math.round(fraction * 100)}%`}
-        </Text>
-      </View>
-    </Modal>
+    <UpdateProgressModal
+      visible={visible}
+      tone="light"
+      fraction={fraction}
+      text={`${statusText} ${Math.round(fraction * 100)}%`}
+      testID="hot-update"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#e6e6e6', overflow: 'hidden' },
-  bar: { height: 6, borderRadius: 3, backgroundColor: '#1677ff' },
-  text: { marginTop: 14, fontSize: 14, color: '#333' },
-});

@@ -3,23 +3,23 @@ import * as Updates from 'expo-updates';
 import { hotUpdate, SyncStatus, type DownloadProgress } from './hotUpdate';
 
 // expo-updates is native; this fake plays its answers and its state-change events.
-const updates = { enabled: true, listeners: [] as ((e: { context: object }) => void)[] };
+const mockUpdates = { enabled: true, listeners: [] as ((e: { context: object }) => void)[] };
 jest.mock('expo-updates', () => ({
   get isEnabled() {
-    return updates.enabled;
+    return mockUpdates.enabled;
   },
   setExtraParamAsync: jest.fn(async () => undefined),
   checkForUpdateAsync: jest.fn(),
   fetchUpdateAsync: jest.fn(),
   reloadAsync: jest.fn(async () => undefined),
   addUpdatesStateChangeListener: jest.fn((listener) => {
-    updates.listeners.push(listener);
-    return { remove: () => updates.listeners.splice(updates.listeners.indexOf(listener), 1) };
+    mockUpdates.listeners.push(listener);
+    return { remove: () => mockUpdates.listeners.splice(mockUpdates.listeners.indexOf(listener), 1) };
   }),
 }));
 const fake = jest.mocked(Updates);
 const downloading = (downloadProgress: number) =>
-  updates.listeners.forEach((l) => l({ context: { isDownloading: true, downloadProgress } }));
+  mockUpdates.listeners.forEach((l) => l({ context: { isDownloading: true, downloadProgress } }));
 
 const KEY = 'key0000000000000000000000000000000000';
 const options = { deploymentKey: KEY, installMode: 'IMMEDIATE' as const, rollbackRetryDelayHours: 1 };
@@ -28,8 +28,8 @@ const none = { isAvailable: false } as unknown as Updates.UpdateCheckResult;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  updates.enabled = true;
-  updates.listeners.length = 0;
+  mockUpdates.enabled = true;
+  mockUpdates.listeners.length = 0;
 });
 
 function run() {
@@ -55,8 +55,8 @@ describe('checkForUpdate', () => {
     await expect(hotUpdate.checkForUpdate(KEY)).resolves.toBeNull();
   });
 
-  test('a build without updates has none and asks nothing', async () => {
-    updates.enabled = false;
+  test('a build without mockUpdates has none and asks nothing', async () => {
+    mockUpdates.enabled = false;
     await expect(hotUpdate.checkForUpdate(KEY)).resolves.toBeNull();
     expect(fake.checkForUpdateAsync).not.toHaveBeenCalled();
   });
@@ -101,7 +101,7 @@ describe('sync', () => {
     const { statuses, outcome } = run();
     await expect(outcome).rejects.toThrow('interrupted');
     expect(statuses.at(-1)).toBe(SyncStatus.UNKNOWN_ERROR);
-    expect(updates.listeners).toHaveLength(0);
+    expect(mockUpdates.listeners).toHaveLength(0);
     expect(fake.reloadAsync).not.toHaveBeenCalled();
   });
 });
