@@ -1,0 +1,103 @@
+// The "蓝牙管理" device screen: the app's scale, its link state and last weighing, and the buttons
+// that connect and disconnect it.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../core/Const';
+import { convertWidth } from '../utils/Convert';
+import { appScale } from './appScale';
+import type { ScaleManager, ScaleState } from './ble';
+
+const STATUS_TEXT: Record<ScaleState['status'], string> = {
+  disconnected: '未连接',
+  connecting: '连接中…',
+  connected: '已连接',
+};
+
+export interface BLEManagerScreenProps {
+  /** The scale to show (default: the app's one manager). */
+  manager?: ScaleManager;
+}
+
+export function BLEManagerScreen({ manager: given }: BLEManagerScreenProps) {
+  const manager = given ?? appScale();
+  const [state, setState] = useState<ScaleState>(() => manager.getState());
+  const [failure, setFailure] = useState('');
+
+  useEffect(() => {
+    setState(manager.getState());
+    return manager.onStateChange(setState);
+  }, [manager]);
+
+  const connect = (): void => {
+    setFailure('');
+    manager
+      .connect()
+      .catch((error: unknown) => setFailure(error instanceof Error ? error.message : '连接失败'));
+  };
+
+  const connected = state.status === 'connected';
+  return (
+    <View style={styles.screen} testID="ble-manager-screen">
+      <View style={styles.card}>
+        <Text style={styles.name} testID="ble-device-name">
+          {state.name}
+        </Text>
+        <Text style={styles.line} testID="ble-device-status">
+          {STATUS_TEXT[state.status]}
+        </Text>
+        <Text style={styles.line} testID="ble-last-reading">
+          {state.lastReading === null ? '暂无读数' : `最近读数：${state.lastReading.toFixed(2)} 公斤`}
+        </Text>
+        {failure !== '' && (
+          <Text style={styles.failure} testID="ble-failure">
+            {failure}
+          </Text>
+        )}
+      </View>
+      <Pressable
+        style={[styles.button, connected || state.status === 'connecting' ? styles.disabled : null]}
+        disabled={connected || state.status === 'connecting'}
+        onPress={connect}
+        testID="ble-connect"
+      >
+        <Text style={styles.buttonText}>连接</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.button, styles.secondary, connected ? null : styles.disabled]}
+        disabled={!connected}
+        onPress={() => manager.disconnect()}
+        testID="ble-disconnect"
+      >
+        <Text style={[styles.buttonText, styles.secondaryText]}>断开</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export default BLEManagerScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BACKGROUND_COLOR, padding: convertWidth(15) },
+  card: { backgroundColor: '#ffffff', borderRadius: convertWidth(6), padding: convertWidth(15) },
+  name: { fontSize: convertWidth(17), color: '#333333', marginBottom: convertWidth(8) },
+  line: { fontSize: convertWidth(14), color: COLOR.SUBTITLE_COLOR, marginTop: convertWidth(4) },
+  failure: { fontSize: convertWidth(14), color: COLOR.THEME_COLOR, marginTop: convertWidth(8) },
+  button: {
+    marginTop: convertWidth(20),
+    height: convertWidth(44),
+    borderRadius: convertWidth(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR.THEME_COLOR,
+  },
+  secondary: {
+    marginTop: convertWidth(12),
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: COLOR.THEME_COLOR,
+  },
+  disabled: { opacity: 0.4 },
+  buttonText: { fontSize: convertWidth(16), color: '#ffffff' },
+  secondaryText: { color: COLOR.THEME_COLOR },
+});
