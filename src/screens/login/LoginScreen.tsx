@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Keyboard,
   Platform,
   Pressable,
@@ -212,7 +211,8 @@ export default function LoginScreen() {
   const counting = countdown < CODE_WAIT_SECONDS;
 
   return (
-    <ImageBackground source={LOGIN_BACKGROUND} style={styles.page} resizeMode="cover" testID="login-screen">
+    <View style={styles.page} testID="login-screen">
+      <Image source={LOGIN_BACKGROUND} style={styles.backdrop} resizeMode="stretch" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="login-logo" />
         <View style={styles.field}>
@@ -276,7 +276,7 @@ export default function LoginScreen() {
         />
       </ScrollView>
       <SpinnerOverlay visible={spinnerVisible} />
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -305,6 +305,8 @@ function WideButton({ testID, label, disabled, onPress, outlined = false }: Wide
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
+  // Explicit size: the browser would otherwise draw the picture at its own size.
+  backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { flexGrow: 1, paddingHorizontal: scaleSize(60), paddingBottom: scaleSize(60) },
   logo: {
     alignSelf: 'center',
@@ -325,16 +327,17 @@ const styles = StyleSheet.create({
   },
   input: { fontSize: scaleSize(30), color: '#333333', paddingVertical: 0 },
   codeRow: { flexDirection: 'row', alignItems: 'center', paddingRight: scaleSize(10) },
-  codeInput: { flex: 1 },
+  codeInput: { flex: 1, minWidth: 0 },
   codeButton: {
     height: scaleSize(72),
-    minWidth: scaleSize(210),
-    paddingHorizontal: scaleSize(20),
+    minWidth: scaleSize(200),
+    flexShrink: 0,
+    paddingHorizontal: scaleSize(18),
     borderRadius: scaleSize(36),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeButtonText: { color: '#ffffff', fontSize: scaleSize(26) },
+  codeButtonText: { color: '#ffffff', fontSize: scaleSize(24) },
   wide: {
     height: scaleSize(96),
     marginTop: scaleSize(30),
