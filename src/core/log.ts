@@ -8,7 +8,9 @@ const SECRET_IN_TEXT =
 
 function redactValue(value: unknown, depth: number): unknown {
   if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, '$1***');
-  if (value === null || typeof value !== 'object' || depth > 6) return value;
+  if (value === null || typeof value !== 'object') return value;
+  // Past the depth limit nothing is shown: an unread level could hold a secret.
+  if (depth > 6) return '[…]';
   if (value instanceof Error) return value.message;
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
   const out: Record<string, unknown> = {};
