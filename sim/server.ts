@@ -25,6 +25,8 @@ export interface Sim extends SimServices {
   ws: WebsocketSide;
   /** The last SMS code sent to a phone. */
   smsCode(phone: string): string | undefined;
+  /** The running router: tests register their own answers on it. */
+  router: SimRouter;
   /** Signs a seeded user in directly and returns the token (tests that need a session). */
   issueToken(phone: string): string;
   close(): Promise<void>;
@@ -125,6 +127,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     port,
     state,
     ws,
+    router,
     sendFrame: services.sendFrame,
     say,
     smsCode: (phone) => state.smsCodes.get(phone),
