@@ -146,6 +146,7 @@ describe('password login', () => {
     ]);
     const stored = await app.storage.multiGet(await app.storage.getAllKeys());
     expect(JSON.stringify(stored)).not.toContain('pass1234');
+    await app.UserService.logout();
   });
 
   test('a wrong password is refused and saves nothing', async () => {
