@@ -1,14 +1,16 @@
 import { after, test } from 'node:test';
 
+import { byId } from './flows';
 import { closeBrowser, startApp } from './harness';
 
 after(closeBrowser);
 
-test('the web build opens and shows the app', async (t) => {
+test('a first visit opens on the login screen', async (t) => {
   const app = await startApp();
   let failed = true;
   try {
-    await app.page.getByText('程序加载中，请稍后').waitFor({ timeout: 20000 });
+    await byId(app.page, 'login-phone').waitFor({ timeout: 20000 });
+    await app.page.getByText('注册账号').waitFor();
     failed = false;
   } finally {
     await app.close(t.name, failed);

@@ -5,7 +5,7 @@ import { parseBody } from './body';
 import { invalidSession, SimRouter, type Reply, type SimContext, type SimServices } from './router';
 import { registerAll } from './routes';
 import { registerControl } from './control';
-import { createState, type SimState } from './state';
+import { createState, issueSession, type SimState } from './state';
 import { attachWebsocket, type WebsocketSide } from './ws';
 
 export interface SimOptions {
@@ -131,11 +131,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     sendFrame: services.sendFrame,
     say,
     smsCode: (phone) => state.smsCodes.get(phone),
-    issueToken(phone) {
-      const token = `tk-${phone}-${state.nextId++}-${Math.random().toString(36).slice(2, 10)}`;
-      state.sessions.set(token, phone);
-      return token;
-    },
+    issueToken: (phone) => issueSession(state, phone),
     async close() {
       await ws.close();
       server.closeAllConnections();

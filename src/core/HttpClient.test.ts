@@ -190,10 +190,17 @@ describe('httpRequest', () => {
     expect(invalidEvents).toEqual([]);
   });
 
-  test.each([undefined, ''])('with the city address %p it fails and sends nothing', async (address) => {
+  test.each([
+    ['httpRequest', undefined],
+    ['httpRequest', ''],
+    ['request', ''],
+  ])('%s with the city address %p fails and sends nothing', async (call, address) => {
     params.interfaceUrl = address as unknown as string;
+    params.token = 'tk-held';
     const error = await failure(
-      HttpClient.httpRequest('GET', HTTPMethods.needToken.user.user_info.actionName, {}),
+      call === 'request'
+        ? HttpClient.request('recyclerRegion', {})
+        : HttpClient.httpRequest('GET', HTTPMethods.needToken.user.user_info.actionName, {}),
     );
     expect(error.message).toBe('网络地址请求出错，请稍后重试');
     expect(sent).toEqual([]);

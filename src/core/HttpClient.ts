@@ -127,6 +127,8 @@ async function request<T = unknown>(
   isMultipart = false,
   formData?: FormData,
 ): Promise<ApiReply<T> & { result?: boolean; message?: string; data?: T }> {
+  // No city known: nothing to send to (a relative address would reach some other server).
+  if (!params.interfaceUrl) throw new RequestError(NO_ADDRESS);
   const token = params.token;
   if (token && action !== 'getRecyclerGps' && action !== 'user_login') body.token = token;
   const base = params.interfaceUrl + (token ? 'mobile/' : 'mobile/pub/');

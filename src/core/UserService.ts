@@ -20,6 +20,7 @@ export const UserService = {
   login: session.login,
   postDeviceToken: session.postDeviceToken,
   getUserInfo: session.getUserInfo,
+  loadSessionRecord: session.loadSessionRecord,
   firstLogin: session.firstLogin,
   getBeiJingTime: session.getBeiJingTime,
   punchIn: session.punchIn,

@@ -2,9 +2,9 @@
 // passwords, secrets and access tokens, so no caller can leak one by logging a whole record.
 
 const SECRET_FIELD =
-  /^(token|password|pwd|newPassword|oldPassword|secret|client_secret|access_token|accessToken|key|appSecret|messageSecret)$/i;
+  /^(token|password|pwd|newPassword|oldPassword|secret|client_secret|access_token|accessToken|key|appSecret|messageSecret|smsCode|verifyCode)$/i;
 const SECRET_IN_TEXT =
-  /((?:^|[?&"'\s{,])(?:token|password|pwd|newPassword|oldPassword|secret|client_secret|access_token|accessToken|key)["']?\s*[=:]\s*["']?)([^&"',}\s]+)/gi;
+  /((?:^|[?&"'\s{,])(?:token|password|pwd|newPassword|oldPassword|secret|client_secret|access_token|accessToken|key|smsCode|verifyCode)["']?\s*[=:]\s*["']?)([^&"',}\s]+)/gi;
 
 function redactValue(value: unknown, depth: number): unknown {
   if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, '$1***');

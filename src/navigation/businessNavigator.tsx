@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import BLEManagerScreen from '../platform/BLEManagerScreen';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
 import { standInScreen } from '../screens/RouteStandInScreen';
@@ -10,7 +11,11 @@ import type { BusinessStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<BusinessStackParamList>();
 
-// The Bluetooth scale's device screen takes the place of its stand-in once it is built.
+// The device screen of the one scale manager that the entry created.
+function BLEManagerDeviceScreen() {
+  return <BLEManagerScreen />;
+}
+
 const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('Portal', '', standInScreen('首页'), { headerShown: false }),
   titled('QrScan', '扫描二维码'),
@@ -36,7 +41,7 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   selfTitled('QRCode', '二维码', undefined, { title: '' }),
   titled('InputLicenceNumber', '添加车辆'),
   titled('ManageAccount', '账号管理'),
-  titled('BLEManager', '蓝牙管理'),
+  titled('BLEManager', '蓝牙管理', BLEManagerDeviceScreen),
   titled('StationWasteTypeManage', '品类管理'),
   titled('ShowQRCode', '订单二维码'),
   titled('Statistics', '订单数据'),

@@ -94,9 +94,10 @@ describe('the business tree', () => {
 
     expect(await request(portal, 'BLEManager')).toBe(true);
     expect(optionsOf(tree).title).toBe('蓝牙管理');
-    expect(screen.getByTestId('stand-in-BLEManager')).toHaveTextContent('蓝牙管理');
+    expect(screen.getByTestId('ble-manager-screen')).toBeTruthy();
     // A screen asked for again is returned to, not stacked twice.
-    await request(navigationOf('BLEManager'), 'Statistics');
+    await request(portal, 'Statistics');
+    expect(stackOf(tree)).toEqual(['Portal', 'BLEManager', 'Statistics']);
     await request(navigationOf('Statistics'), 'Portal');
     expect(stackOf(tree)).toEqual(['Portal']);
     expect(errors).not.toHaveBeenCalled();

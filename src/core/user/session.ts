@@ -37,10 +37,19 @@ export async function loginWithCaptcha(phone: string, smsCode: string): Promise<
   // A success without a token is no login: the session stays as it was.
   if (typeof token !== 'string' || token === '') throw new RequestError(MALFORMED);
   params.token = token;
+  await loadSessionRecord(phone, token);
+}
+
+/**
+ * The last step of every sign-in and of the start-up restore: a fresh user record with the
+ * session's phone and token added, cached, and its session fields copied into params.
+ */
+export async function loadSessionRecord(phone: string, token: string | null): Promise<CachedUserInfo> {
   const info = await getUserInfo();
   const record: CachedUserInfo = { ...info.RESULT, token, phone };
   await cacheUserInfo(record);
   copySessionFields(record);
+  return record;
 }
 
 export interface PasswordLoginData {

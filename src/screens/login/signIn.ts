@@ -1,6 +1,6 @@
 import { bus } from '../../core/bus';
 import { HttpClient } from '../../core/HttpClient';
-import { copySessionFields, params } from '../../core/params';
+import { params } from '../../core/params';
 import { UserService } from '../../core/UserService';
 
 /**
@@ -24,8 +24,5 @@ export async function signInWithSavedAccount(account: string, password: string):
   // A logout clears the city addresses; the password login needs them again.
   await HttpClient.getCityRoute(account);
   await UserService.login(account, password);
-  const reply = await UserService.getUserInfo();
-  const record = { ...reply.RESULT, token: params.token, phone: account };
-  await UserService.cacheUserInfo(record);
-  copySessionFields(record);
+  await UserService.loadSessionRecord(account, params.token);
 }

@@ -1,0 +1,39 @@
+// Roads a user takes, shared by the browser tests.
+import type { Page } from 'playwright-core';
+
+import type { Sim } from '../sim/server';
+
+export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function waitFor<T>(read: () => T | undefined | null, what: string, timeoutMs = 10000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value !== undefined && value !== null) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Asks for an SMS code, reads it where a user reads it (the simulator), and signs in. */
+export async function signIn(page: Page, sim: Sim, phone: string): Promise<void> {
+  await byId(page, 'login-phone').waitFor({ timeout: 20000 });
+  await byId(page, 'login-phone').fill(phone);
+  const before = sim.smsCode(phone);
+  await byId(page, 'login-send-code').click();
+  const code = await waitFor(() => {
+    const now = sim.smsCode(phone);
+    return now !== before ? now : undefined;
+  }, `the SMS code for ${phone}`);
+  await byId(page, 'login-code').fill(code);
+  await byId(page, 'login-submit').click();
+}
+
+/** The bottom tab bar shows a tab with this label. */
+export async function seeTab(page: Page, label: string): Promise<void> {
+  await page
+    .getByRole('tab', { name: label })
+    .or(page.getByText(label, { exact: true }))
+    .first()
+    .waitFor({ timeout: 20000 });
+}

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { closeBrowser, startApp, type AppUnderTest } from './harness';
+import { byId, seeTab, signIn } from './flows';
+
+after(closeBrowser);
+
+async function withApp(
+  name: string,
+  run: (app: AppUnderTest) => Promise<void>,
+  geolocation?: { latitude: number; longitude: number },
+) {
+  const app = await startApp({ geolocation });
+  let failed = true;
+  try {
+    await run(app);
+    failed = false;
+  } finally {
+    await app.close(name, failed);
+  }
+}
+
+describe('sign-in', () => {
+  for (const [phone, firstTab] of [
+    ['13800000001', '回收中心'],
+    ['13800000002', '打包回收'],
+    ['13800000003', '管理员'],
+    ['13800000004', '推广'],
+  ] as const) {
+    test(`${phone} lands on its first tab "${firstTab}", and a reload keeps the session`, async (t) => {
+      await withApp(t.name, async ({ page, sim }) => {
+        await signIn(page, sim, phone);
+        await seeTab(page, firstTab);
+        await page.reload();
+        await seeTab(page, firstTab);
+        assert.equal(await byId(page, 'login-phone').count(), 0);
+        void sim;
+      });
+    });
+  }
+
+  test('a first sign-in is held at the must-read agreements for 5 s', async (t) => {
+    await withApp(t.name, async ({ page, sim }) => {
+      await signIn(page, sim, '13800000005');
+      const confirm = byId(page, 'must-read-confirm');
+      await confirm.waitFor({ timeout: 20000 });
+      const shownAt = Date.now();
+      await page.getByText('请认真阅读协议内容(', { exact: false }).waitFor();
+      await page.getByText('我已阅读完毕').waitFor({ timeout: 10000 });
+      assert.ok(Date.now() - shownAt >= 3500, 'the gate opened too early');
+      await confirm.click();
+      await seeTab(page, '回收中心');
+      const user = sim.state.users.find((u) => u.phone === '13800000005');
+      assert.equal(user?.firstLoginFlag, 1);
+    });
+  });
+});
+
+describe('invalid session', () => {
+  test('a refused token ends in the modal, and "确定" returns to the login screen', async (t) => {
+    await withApp(t.name, async ({ page, sim }) => {
+      await signIn(page, sim, '13800000003');
+      await seeTab(page, '管理员');
+      sim.state.sessions.clear();
+      // Any request of the session now answers back_result "N": a reload asks for the user record.
+      await page.reload();
+      await page.getByText('用户失效，请重新登录').waitFor({ timeout: 20000 });
+      await byId(page, 'invalid-session-ok').click();
+      await byId(page, 'login-phone').waitFor({ timeout: 20000 });
+      assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), null);
+    });
+  });
+
+  test('a websocket frame with 20005 ends the session', async (t) => {
+    await withApp(t.name, async ({ page, sim }) => {
+      await signIn(page, sim, '13800000002');
+      await seeTab(page, '打包回收');
+      const end = Date.now() + 15000;
+      while (sim.sendFrame('13800000002', 'code:20005&用户失效') === 0) {
+        if (Date.now() > end) throw new Error('the station never opened its websocket');
+        await new Promise((r) => setTimeout(r, 200));
+      }
+      await page.getByText('用户失效，请重新登录').waitFor({ timeout: 10000 });
+      await byId(page, 'invalid-session-ok').click();
+      await byId(page, 'login-phone').waitFor({ timeout: 20000 });
+    });
+  });
+});

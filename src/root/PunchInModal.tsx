@@ -1,0 +1,43 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../core/Const';
+
+interface Props {
+  visible: boolean;
+  onPress: () => void;
+}
+
+/** The clock-in artwork under one invisible full-screen button. */
+export function PunchInModal({ visible, onPress }: Props) {
+  return (
+    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.artwork} testID="punch-in-modal">
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>上班打卡</Text>
+        </View>
+        <Text style={styles.hint}>点击屏幕，开始今天的工作</Text>
+      </View>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        testID="punch-in-button"
+        accessibilityLabel="开始工作"
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  artwork: { flex: 1, backgroundColor: COLOR.THEME_COLOR, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 180,
+    height: 180,
+    borderRadius: 90,
+    borderWidth: 6,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 30, fontWeight: 'bold' },
+  hint: { color: '#fff', fontSize: 16, marginTop: 32 },
+});
