@@ -1,4 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The operator's service roots are build settings read when AppConfig loads. Each Jest worker runs
+// its test files one after another, so each file's simulator (test/sim.ts) listens on its
+// worker's own port and the settings point there.
+const simPort = 17800 + Number(process.env.JEST_WORKER_ID ?? 1);
+process.env.TEST_SIM_PORT = String(simPort);
+for (const root of ['ROUTE', 'DOCUMENT', 'TIME', 'MAP', 'OCR']) {
+  process.env[`EXPO_PUBLIC_${root}_SERVER`] = `http://127.0.0.1:${simPort}`;
+}
 // Native layers that cannot run under Node get their published Jest stand-ins or plain views.
 
 jest.mock(

@@ -1,12 +1,33 @@
-// Shared fixture: a fresh operator simulator per test file, and params routed to it.
+// Shared fixture: a fresh operator simulator per test file, and params routed to it. The app's
+// service roots (route server, documents, time, map) point at it: see test/jest.setup.ts.
 import { params, resetParams } from '../src/core/params';
 import { bus } from '../src/core/bus';
 import { startSim, type Sim } from '../sim/server';
 
 export type { Sim };
 
+/** Starts the file's simulator on the port the app's settings point at. */
 export async function withSim(): Promise<Sim> {
-  return startSim({ port: 0 });
+  return startSim({ port: Number(process.env.TEST_SIM_PORT) });
+}
+
+/** One simulator for the test file; read `.sim` inside tests (set once beforeAll has run). */
+export function simForFile(): { readonly sim: Sim } {
+  const holder = {} as { sim: Sim };
+  beforeAll(async () => {
+    holder.sim = await withSim();
+  });
+  afterAll(() => holder.sim.close());
+  return holder;
+}
+
+/** Waits (real time) until `check` holds; fails after `ms`. */
+export async function waitUntil(check: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 /** Points params at a simulator's city API, as a finished city lookup would. */

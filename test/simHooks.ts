@@ -1,12 +1,8 @@
 // One simulator per test file, and a fresh session routed to it before each case.
-import { freshSession, routeTo, withSim, type Sim } from './sim';
+import { freshSession, routeTo, simForFile, type Sim } from './sim';
 
 export function simPerFile(): { readonly sim: Sim } {
-  const holder = {} as { sim: Sim };
-  beforeAll(async () => {
-    holder.sim = await withSim();
-  });
-  afterAll(() => holder.sim.close());
+  const holder = simForFile();
   beforeEach(() => {
     freshSession();
     routeTo(holder.sim);

@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { Modal } from 'react-native';
 
 import { addressOf, holdGeocode, type GeocodeGate } from '../../sim/routes/geocode';
-import { startSim, type Sim } from '../../sim/server';
+import { withSim, type Sim } from '../../test/sim';
 import type * as Picker from './BrixMapView';
 import type { MapPoint } from '../platform/mapView';
 import { feedFixes, runningWatches } from '../../test/fakeLocation';
@@ -18,9 +18,7 @@ let net: typeof import('../core/net');
 const lookups: Promise<unknown>[] = [];
 
 beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-  // The map service's address is a build setting, read when the app config is first loaded.
-  process.env.EXPO_PUBLIC_MAP_SERVER = sim.url;
+  sim = await withSim();
   picker = require('./BrixMapView');
   expect(require('../AppConfig').Servers.map).toBe(sim.url);
   net = require('../core/net');

@@ -4,7 +4,7 @@ import { bus } from './bus';
 import { HTTPMethods } from './Const';
 import { params } from './params';
 import { RequestError } from './RequestError';
-import { simForFile } from '../../test/defaultRoots';
+import { simForFile } from '../../test/sim';
 import { freshSession, routeTo } from '../../test/sim';
 import {
   addTestRoutes,

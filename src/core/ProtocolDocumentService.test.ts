@@ -1,7 +1,7 @@
 import { loadProtocolDocuments, ProtocolDocumentService } from './ProtocolDocumentService';
 import { params } from './params';
 import { freshSession } from '../../test/sim';
-import { simForFile } from '../../test/defaultRoots';
+import { simForFile } from '../../test/sim';
 import { DOCUMENT_NAMES, overrideDocumentList } from '../../sim/routes/documents';
 
 const file = simForFile();
@@ -66,7 +66,7 @@ describe('loadProtocolDocuments', () => {
     }
     expect(seen).toEqual([
       {
-        url: 'http://127.0.0.1:8790/ty/mobile/pub/common/protocolDocument.do',
+        url: `${file.sim.url}/ty/mobile/pub/common/protocolDocument.do`,
         headers: { 'Content-Type': 'application/json;charset=utf-8' },
       },
     ]);

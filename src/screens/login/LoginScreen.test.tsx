@@ -5,7 +5,7 @@ import { bus } from '../../core/bus';
 import { COLOR } from '../../core/Const';
 import { params } from '../../core/params';
 import { freshSession } from '../../../test/sim';
-import { simForFile } from '../../../test/defaultRoots';
+import { simForFile } from '../../../test/sim';
 import { realDelay, until, fakeScreenTimers } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { overrideDocumentList } from '../../../sim/routes/documents';

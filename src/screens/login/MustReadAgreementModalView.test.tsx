@@ -6,7 +6,7 @@ import { params } from '../../core/params';
 import { loadProtocolDocuments } from '../../core/ProtocolDocumentService';
 import type { ProtocolDocument } from '../../core/types';
 import { freshSession, routeTo } from '../../../test/sim';
-import { simForFile } from '../../../test/defaultRoots';
+import { simForFile } from '../../../test/sim';
 import { realDelay, until, fakeScreenTimers } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import AgreementNormalStackNavigationScreen from './AgreementNormalStackNavigationScreen';
