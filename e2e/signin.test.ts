@@ -35,7 +35,13 @@ describe('sign-in', () => {
         await page.reload();
         await seeTab(page, firstTab);
         assert.equal(await byId(page, 'login-phone').count(), 0);
-        void sim;
+        // Only recyclers and stations keep a websocket.
+        if (phone === '13800000001' || phone === '13800000002') {
+          await sim.ws.waitForSockets(phone, 1, 15000);
+        } else {
+          await new Promise((r) => setTimeout(r, 1500));
+          assert.equal(sim.ws.traffic(phone).sockets, 0);
+        }
       });
     });
   }
