@@ -8,6 +8,7 @@ import { withSim, type Sim } from '../../test/sim';
 import type * as Picker from './BrixMapView';
 import type { MapPoint } from '../platform/mapView';
 import { feedFixes, runningWatches } from '../../test/fakeLocation';
+import { wgs84ToGcj02 } from '../utils/gcj02';
 
 // Own-location fixes come from the device's location service: a stand-in that the test feeds.
 jest.mock('expo-location', () => require('../../test/fakeLocation').fakeLocationModule());
@@ -39,6 +40,10 @@ afterEach(() => {
 });
 
 const TAIYUAN: MapPoint = { latitude: 37.87, longitude: 112.549 };
+/** Where the map puts the device's fix at TAIYUAN: its GCJ-02 point. */
+const TAIYUAN_ON_MAP: MapPoint = (({ lat, lon }) => ({ latitude: lat, longitude: lon }))(
+  wgs84ToGcj02(TAIYUAN.latitude, TAIYUAN.longitude),
+);
 const STATION: MapPoint = { latitude: 37.8123, longitude: 112.5634 };
 const YARD: MapPoint = { latitude: 37.9001, longitude: 112.4802 };
 /** Open sea: the service knows no address there. */
@@ -94,16 +99,16 @@ test('the lookup asks for "lon,lat" with six decimals and the key, and never log
   expect([...logged.mock.calls, ...warned.mock.calls]).toEqual([]);
 });
 
-test.each<[string, MapPoint | null]>([
-  ['no fix came', null],
-  ['a fix came but its lookup has not answered', TAIYUAN],
-])('"选择" before any lookup succeeded: %s', async (_name, firstFix) => {
+test.each<[string, MapPoint | null, MapPoint]>([
+  ['no fix came', null, { latitude: 0, longitude: 0 }],
+  ['a fix came but its lookup has not answered', TAIYUAN, TAIYUAN_ON_MAP],
+])('"选择" before any lookup succeeded: %s', async (_name, firstFix, handedBack) => {
   gate = holdGeocode(sim.state);
   const { handle, completeCallback } = renderPicker();
   act(() => handle.current!.show());
   if (firstFix) feedFixes(firstFix);
   fireEvent.press(screen.getByTestId('map-picker-choose'));
-  expect(completeCallback.mock.calls).toEqual([[firstFix ?? { latitude: 0, longitude: 0 }]]);
+  expect(completeCallback.mock.calls).toEqual([[handedBack]]);
   expect(screen.queryByTestId('map-picker')).toBeNull();
 });
 
@@ -113,10 +118,10 @@ test('the first fix moves map and marker and looks up its address; later fixes a
   expect(runningWatches()).toBe(1);
   // Two fixes before the map hears that own-location display went off.
   feedFixes(TAIYUAN, STATION);
-  expect(marker()).toEqual(TAIYUAN);
+  expect(marker()).toEqual(TAIYUAN_ON_MAP);
   expect(screen.getByTestId('map-picker-map').props.showsUserLocation).toBe(false);
   await waitFor(() => expect(runningWatches()).toBe(0));
-  await waitFor(() => expect(shownAddress()).toBe(addressAt(TAIYUAN)));
+  await waitFor(() => expect(shownAddress()).toBe(addressAt(TAIYUAN_ON_MAP)));
   expect(lookups).toHaveLength(1);
 });
 
@@ -190,13 +195,13 @@ test('show with a point whose lookup fails opens at the previous location', asyn
   const { handle } = renderPicker();
   act(() => handle.current!.show());
   feedFixes(TAIYUAN);
-  await waitFor(() => expect(shownAddress()).toBe(addressAt(TAIYUAN)));
+  await waitFor(() => expect(shownAddress()).toBe(addressAt(TAIYUAN_ON_MAP)));
   act(() => handle.current!.dismiss());
   act(() => handle.current!.show(SEA));
   await lookupsSettled();
   expect(screen.getByTestId('map-picker')).toBeTruthy();
-  expect(marker()).toEqual(TAIYUAN);
-  expect(shownAddress()).toBe(addressAt(TAIYUAN));
+  expect(marker()).toEqual(TAIYUAN_ON_MAP);
+  expect(shownAddress()).toBe(addressAt(TAIYUAN_ON_MAP));
 });
 
 test('"返回" calls cancelCallback and hides; the back button does nothing', async () => {
@@ -208,6 +213,30 @@ test('"返回" calls cancelCallback and hides; the back button does nothing', as
   expect(cancelCallback).toHaveBeenCalledTimes(1);
   expect(completeCallback).not.toHaveBeenCalled();
   expect(screen.queryByTestId('map-picker')).toBeNull();
+});
+
+test('a second tap on "选择" or "返回" before the picker has gone calls back only once', () => {
+  const { handle, completeCallback, cancelCallback } = renderPicker();
+  act(() => handle.current!.show());
+  // Pressed elements of the same frame: the modal is still drawn when the second tap lands.
+  const choose = screen.getByTestId('map-picker-choose');
+  const back = screen.getByTestId('map-picker-back');
+  act(() => {
+    fireEvent.press(choose);
+    fireEvent.press(choose);
+    fireEvent.press(back);
+  });
+  expect(completeCallback).toHaveBeenCalledTimes(1);
+  expect(cancelCallback).not.toHaveBeenCalled();
+
+  act(() => handle.current!.show());
+  const backAgain = screen.getByTestId('map-picker-back');
+  act(() => {
+    fireEvent.press(backAgain);
+    fireEvent.press(backAgain);
+  });
+  expect(cancelCallback).toHaveBeenCalledTimes(1);
+  expect(completeCallback).toHaveBeenCalledTimes(1);
 });
 
 test("the inline row shows the given point's address, opens the picker and shows the choice", async () => {

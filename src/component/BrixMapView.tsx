@@ -80,6 +80,9 @@ export const BrixMapView = forwardRef<BrixMapViewHandle, BrixMapViewProps>(funct
   // Mirrors followOwnLocation for fixes that arrive before the map has heard it went off.
   const following = useRef(true);
   const mounted = useRef(true);
+  // The picker is open from show to its first "返回"/"选择": a second tap before the modal has gone
+  // must not call the caller back twice.
+  const open = useRef(false);
 
   const follow = (on: boolean): void => {
     following.current = on;
@@ -103,7 +106,13 @@ export const BrixMapView = forwardRef<BrixMapViewHandle, BrixMapViewProps>(funct
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const hide = (): void => {
+    open.current = false;
+    setVisible(false);
+  };
+
   const show = (point?: MapPoint): void => {
+    open.current = true;
     setVisible(true);
     if (!point) {
       follow(true);
@@ -117,7 +126,7 @@ export const BrixMapView = forwardRef<BrixMapViewHandle, BrixMapViewProps>(funct
     });
   };
 
-  useImperativeHandle(ref, () => ({ show, dismiss: () => setVisible(false) }));
+  useImperativeHandle(ref, () => ({ show, dismiss: hide }));
 
   const onFix = (fix: MapPoint): void => {
     if (!following.current) return;
@@ -136,14 +145,16 @@ export const BrixMapView = forwardRef<BrixMapViewHandle, BrixMapViewProps>(funct
   };
 
   const goBack = (): void => {
+    if (!open.current) return;
+    hide();
     cancelCallback?.();
-    setVisible(false);
   };
 
   const choose = (): void => {
+    if (!open.current) return;
+    hide();
     setConfirmedAddress(address);
     completeCallback?.(selectedLocation);
-    setVisible(false);
   };
 
   if (uiMode !== UIMode.Mode1_SelectPointOnMapView && uiMode !== UIMode.Mode2_UpdateLocation) return null;
