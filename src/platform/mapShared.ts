@@ -4,6 +4,8 @@
 import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { wgs84ToGcj02 } from '../utils/gcj02';
+
 export interface MapPoint {
   latitude: number;
   longitude: number;
@@ -16,7 +18,7 @@ export interface MapViewProps {
   center: MapPoint;
   zoomLevel: number;
   showsUserLocation: boolean;
-  /** Own-location fixes, reported while `showsUserLocation` is on. */
+  /** Own-location fixes in the map's (GCJ-02) coordinates, reported while `showsUserLocation` is on. */
   onUserLocationChange?: (fix: MapPoint) => void;
   onPress?: (point: MapPoint) => void;
   /** A marker that takes no taps. */
@@ -27,7 +29,7 @@ export interface MapViewHandle {
   animateTo(point: MapPoint, durationMs: number): void;
 }
 
-/** Starts watching own-location fixes; the result stops the watch. */
+/** Starts watching the location service's (WGS-84) fixes; the result stops the watch. */
 export type FixWatch = (onFix: (fix: MapPoint) => void) => () => void;
 
 export function useLocationFixes(
@@ -41,6 +43,11 @@ export function useLocationFixes(
   });
   useEffect(() => {
     if (!enabled) return undefined;
-    return watch((fix) => latest.current?.(fix));
+    // The map, its taps, the geocoder and the server all speak GCJ-02; a raw fix lies some hundred
+    // metres off in China.
+    return watch((fix) => {
+      const { lat, lon } = wgs84ToGcj02(fix.latitude, fix.longitude);
+      latest.current?.({ latitude: lat, longitude: lon });
+    });
   }, [enabled, watch]);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MapView, type MapPoint } from './mapView';
 import { feedFixes, runningWatches } from '../../test/fakeLocation';
+import { wgs84ToGcj02 } from '../utils/gcj02';
 
 // Own-location fixes come from the device's location service: a stand-in that the test feeds.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -9,6 +10,7 @@ jest.mock('expo-location', () => require('../../test/fakeLocation').fakeLocation
 const flush = () => act(async () => undefined);
 
 const TAIYUAN = { latitude: 37.87, longitude: 112.549 };
+const LONDON = { latitude: 51.5072, longitude: -0.1276 };
 
 test('a hidden map reports own-location fixes while they are on, and stops when they go off', async () => {
   const fixes: MapPoint[] = [];
@@ -23,8 +25,11 @@ test('a hidden map reports own-location fixes while they are on, and stops when 
   );
   const { rerender, unmount } = render(hidden(true));
   await flush();
-  feedFixes(TAIYUAN);
-  expect(fixes).toEqual([TAIYUAN]);
+  feedFixes(TAIYUAN, LONDON);
+  // In the map's coordinates: shifted inside China, unchanged outside.
+  const { lat, lon } = wgs84ToGcj02(TAIYUAN.latitude, TAIYUAN.longitude);
+  expect(fixes).toEqual([{ latitude: lat, longitude: lon }, LONDON]);
+  expect(Math.abs(lon - TAIYUAN.longitude)).toBeGreaterThan(0.005);
   rerender(hidden(false));
   await flush();
   expect(runningWatches()).toBe(0);
