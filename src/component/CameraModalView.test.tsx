@@ -32,6 +32,7 @@ const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
 let successCallback: jest.Mock;
 let errorCallback: jest.Mock;
 let camera: React.RefObject<CameraModalViewHandle | null>;
+let view: ReturnType<typeof render>;
 
 beforeEach(() => {
   requests.length = 0;
@@ -39,7 +40,9 @@ beforeEach(() => {
   successCallback = jest.fn();
   errorCallback = jest.fn();
   camera = createRef<CameraModalViewHandle>();
-  render(<CameraModalView ref={camera} successCallback={successCallback} errorCallback={errorCallback} />);
+  view = render(
+    <CameraModalView ref={camera} successCallback={successCallback} errorCallback={errorCallback} />,
+  );
 });
 
 async function open(answer: Promise<'granted' | 'denied' | 'undetermined'>): Promise<void> {
@@ -133,4 +136,31 @@ test('a permission answer arriving after the modal was closed shows no alert', a
   await act(async () => answer('denied'));
   expect(alerted).not.toHaveBeenCalled();
   expect(isOpen()).toBe(false);
+});
+
+test.each<[string, () => Promise<() => void>]>([
+  [
+    'a permission answer',
+    async () => {
+      let answer!: (value: 'denied') => void;
+      permission.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      act(() => camera.current!.show());
+      return () => answer('denied');
+    },
+  ],
+  [
+    'a picture',
+    async () => {
+      await open(Promise.resolve('granted'));
+      fireEvent.press(screen.getByTestId('camera-shoot'));
+      return () => requests[0].resolve({ uri: 'file:///late.jpg' });
+    },
+  ],
+])('%s arriving after the screen is gone reaches nobody', async (_name, start) => {
+  const finish = await start();
+  view.unmount();
+  await act(async () => finish());
+  expect(alerted).not.toHaveBeenCalled();
+  expect(successCallback).not.toHaveBeenCalled();
+  expect(errorCallback).not.toHaveBeenCalled();
 });

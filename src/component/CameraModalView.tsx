@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
@@ -58,6 +58,14 @@ export const CameraModalView = forwardRef<CameraModalViewHandle, CameraModalView
     };
 
     useImperativeHandle(ref, () => ({ show, dismiss: close }));
+
+    // Leaving the screen ends the session: no permission alert or callback for a screen that is gone.
+    useEffect(
+      () => () => {
+        session.current += 1;
+      },
+      [],
+    );
 
     const shoot = async (): Promise<void> => {
       // A second tap while the camera is still busy would deliver a second photo after the first
