@@ -28,6 +28,13 @@ test.each<[string, unknown, unknown, string | null]>([
   ['empty value, other empty too', undefined, undefined, '请再次输入密码'],
   ['mismatch', 'abc', 'abd', '两次输入的密码不一致'],
   ['other missing', 'abc', undefined, '两次输入的密码不一致'],
+  ['the text "undefined" and a missing other', 'undefined', undefined, '两次输入的密码不一致'],
+  ...[' 123', '123 ', '1e2', '0x7B', '123.0'].map((text): [string, unknown, unknown, string] => [
+    `"${text}" against the number it converts to`,
+    text,
+    Number(text),
+    '两次输入的密码不一致',
+  ]),
 ])('confirm: %s', (_name, value, other, alert) => {
   const screen = { confirmPassword: value, password: other };
   expect(validateField('confirmPassword', CONFIRM, screen, 'confirm')).toBe(alert === null);

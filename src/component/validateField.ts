@@ -7,6 +7,15 @@ export type FieldValues<F extends string> = Readonly<Partial<Record<F, unknown>>
 export type ConfirmMessages<F extends string> = readonly [other: F, empty: string, mismatch: string];
 
 /**
+ * A number and its text are the same input ("123" and 123); nothing else is converted, so that
+ * " 123", "1e2" or "0x7B" never confirm a number.
+ */
+function sameInput(a: unknown, b: unknown): boolean {
+  const typed = (v: unknown) => typeof v === 'string' || typeof v === 'number';
+  return typed(a) && typed(b) ? String(a) === String(b) : a === b;
+}
+
+/**
  * Checks one input of a screen; a failure is explained in an alert without title.
  * "require": the value counts as true. "confirm": the value counts as true and equals the other
  * field's value, a number and its text being equal. Any other mode passes nothing.
@@ -41,8 +50,7 @@ export function validateField(
       showAlert('', emptyText);
       return false;
     }
-    // Loose on purpose: a number and its text are the same input.
-    if (value != screen[other]) {
+    if (!sameInput(value, screen[other])) {
       showAlert('', mismatchText);
       return false;
     }
