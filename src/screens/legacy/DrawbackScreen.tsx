@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+
+import { UserService } from '../../core/UserService';
+import { showAlert } from '../../platform/alert';
+import ActionButton from './ActionButton';
+import DetailLine from './DetailLine';
+import FormField from './FormField';
+import FormPage from './FormPage';
+import { isPositiveAmount, moneyInput } from './moneyInput';
+import { useScreenHandle } from './useScreenHandle';
+
+const CARD_LINES = [
+  ['bank', '开户银行'],
+  ['contact', '持卡人'],
+  ['account', '银行卡号'],
+  ['branch', '开户网点'],
+  ['mobile', '预留手机'],
+] as const;
+
+/** Withdrawal of the balance to the user's bank card. */
+export default function DrawbackScreen() {
+  const { fields, setField, handle, overlayShown, withOverlay } = useScreenHandle({
+    bank: '',
+    contact: '',
+    account: '',
+    branch: '',
+    mobile: '',
+    bankId: '' as string | number,
+    money: '',
+  });
+
+  useEffect(() => {
+    // Fills the card lines, or alerts when there is no card.
+    void UserService.getBank(handle);
+  }, [handle]);
+
+  const withdraw = (): void => {
+    if (handle.isOverlayShown()) return;
+    if (fields.bankId === '') {
+      showAlert('', '请先添加一张银行卡');
+      return;
+    }
+    if (!isPositiveAmount(fields.money)) {
+      showAlert('', '请输入提现金额');
+      return;
+    }
+    void withOverlay(() => UserService.drawBack(handle));
+  };
+
+  return (
+    <FormPage testID="drawback-screen" overlayShown={overlayShown}>
+      {CARD_LINES.map(([name, label]) => (
+        <DetailLine key={name} label={label} value={String(fields[name])} testID={`drawback-${name}`} />
+      ))}
+      <FormField
+        label="提现金额"
+        placeholder="请输入提现金额"
+        keyboardType="decimal-pad"
+        value={fields.money}
+        onChangeText={(text) => setField('money', moneyInput(text))}
+        testID="drawback-money"
+      />
+      <ActionButton title="提现" onPress={withdraw} testID="drawback-submit" />
+    </FormPage>
+  );
+}
