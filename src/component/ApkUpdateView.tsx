@@ -45,7 +45,7 @@ export default function ApkUpdateView({ notNeedUpdateCallback }: Props) {
 
     const update = (release: ApkRelease, firstText: string) => {
       // On iOS the store page opens: nothing to show here.
-      if (Platform.OS === 'android') {
+      if (Platform.OS === 'android' && mounted.current) {
         setStatusText(firstText);
         setVisible(true);
       }

@@ -1,9 +1,17 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
 import { AppConfig } from '../AppConfig';
 import { publishRelease } from '../../sim/routes/apk';
+import { downloads, PROVIDER_ROOT, resetFakeDownloads } from '../../test/fakeFileDownload';
 import { withSim, type Sim } from '../../test/sim';
 import { apkUpdate, checkApkVersion, isNewerVersion } from './apkUpdate';
+
+// The file system's downloads and the intent launcher are device modules: stand-ins the test steers.
+jest.mock('expo-file-system', () => require('../../test/fakeFileDownload').fakeFileSystemModule());
+jest.mock('expo-file-system/legacy', () => require('../../test/fakeFileDownload').fakeLegacyModule());
+jest.mock('expo-intent-launcher', () => require('../../test/fakeFileDownload').fakeIntentLauncherModule());
 
 // The installed version, as the build's app config gives it.
 const mockBuild = { expoConfig: { version: '2.3.0' } };
@@ -28,6 +36,8 @@ beforeEach(() => {
   publishRelease(sim.state, 'android', null);
   publishRelease(sim.state, 'ios', null);
   jest.mocked(Linking.openURL).mockClear();
+  jest.mocked(startActivityAsync).mockClear();
+  resetFakeDownloads();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -106,16 +116,26 @@ describe('starting the update', () => {
     expect(r.onStart).not.toHaveBeenCalled();
   });
 
-  test('Android hands the package address to the system between start and end', async () => {
+  test('Android downloads the published package in the app, then opens the installer on it', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
+    publishRelease(sim.state, 'android', { version: '99.0.0' });
+    const release = await checkApkVersion(versionUrl);
+    if (release.upToDate) throw new Error('a release was published');
     const r = report();
-    const url = `${sim.url}/route/apk/latest.apk`;
-    await apkUpdate.startApkUpdate({ version: '9.0.0', url, force: false }, r);
-    expect(Linking.openURL).toHaveBeenCalledWith(url);
-    expect(r.onStart.mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(Linking.openURL).mock.invocationCallOrder[0],
-    );
+    const done = apkUpdate.startApkUpdate(release, r);
+    expect(r.onStart).toHaveBeenCalledTimes(1);
+    expect(downloads.map((d) => d.url)).toEqual([`${sim.url}/route/apk/latest.apk`]);
+    downloads[0].progress(50, 200);
+    expect(r.onProgress.mock.calls).toEqual([[25]]);
+    downloads[0].finish();
+    await done;
     expect(r.onEnd).toHaveBeenCalledTimes(1);
+    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: `${PROVIDER_ROOT}/corvane-update.apk`,
+      flags: 1,
+      type: 'application/vnd.android.package-archive',
+    });
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   test.each(['', 'intent://install#Intent;end', 'javascript:alert(1)', 'file:///sdcard/x.apk'])(
@@ -127,6 +147,8 @@ describe('starting the update', () => {
       ).rejects.toMatchObject({
         message: '安装包地址有误',
       });
+      expect(downloads).toEqual([]);
+      expect(startActivityAsync).not.toHaveBeenCalled();
       expect(Linking.openURL).not.toHaveBeenCalled();
     },
   );

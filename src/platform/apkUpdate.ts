@@ -1,8 +1,7 @@
 // Package updates on the phone. The version service of the route server answers
 //   POST {version, platform}  ->  {result, message, data: {version, url, force}}
-// and the app compares the versions itself. Android hands the package address to the system
-// (its download manager fetches the package and offers to install it: an in-app install needs an
-// intent launcher with the file provider, which this build lacks); iOS opens the store page.
+// and the app compares the versions itself. Android downloads the package in the app and opens
+// the system's installer on it (apkUpdateDownload); iOS opens the store page.
 import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
 
@@ -10,6 +9,7 @@ import { AppConfig } from '../AppConfig';
 import { getJson } from '../core/net';
 import { RequestError } from '../core/RequestError';
 import type { ApkCheckResult, ApkUpdatePlatform } from './apkUpdate.types';
+import { installApk } from './apkUpdateDownload';
 
 export * from './apkUpdate.types';
 
@@ -63,10 +63,8 @@ export const apkUpdate: ApkUpdatePlatform = {
       await Linking.openURL(`itms-apps://itunes.apple.com/app/id${AppConfig.appStoreAppId}`);
       return;
     }
-    // Only a web address goes to the system: the answer must not open some other app's scheme.
+    // Only a web address is downloaded: not a file of the phone, nor some other app's scheme.
     if (!/^https?:\/\/[^\s]+$/i.test(release.url)) throw new RequestError('安装包地址有误');
-    report.onStart();
-    await Linking.openURL(release.url);
-    report.onEnd();
+    await installApk(release.url, report);
   },
 };
