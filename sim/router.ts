@@ -61,6 +61,9 @@ export const invalidSession = (): Reply => ({
   json: { CODE: 40001, MESSAGE: '用户失效', RESULT: null },
 });
 
+/** An action that needs a session, asked for without one (the app holds no token). */
+const needsSession: Handler = () => legacyRefuse(20020, '请先登录');
+
 /** Ids the server takes must be digits only. */
 export function isDigits(value: unknown): boolean {
   return /^\d+$/.test(String(value ?? ''));
@@ -106,12 +109,10 @@ export class SimRouter {
       const older = /^mobile\/(pub\/)?([A-Za-z0-9_]+)\.do$/.exec(rel);
       if (older && method === 'POST') {
         const route = this.legacy.get(older[2]);
-        if (route)
-          return {
-            route: { handler: route.handler, auth: route.auth && !older[1] },
-            path: rel,
-            kind: 'older',
-          };
+        // The public namespace runs no session action: without a session there is no user to act for.
+        if (route && route.auth && older[1])
+          return { route: { handler: needsSession, auth: false }, path: rel, kind: 'older' };
+        if (route) return { route, path: rel, kind: 'older' };
       }
       return null;
     }

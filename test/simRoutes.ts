@@ -50,6 +50,8 @@ export const TestPaths = {
 /** Older action names of the test answers ("mobile/<name>.do", "mobile/pub/<name>.do"). */
 export const TestActions = {
   echo: 'testEcho',
+  /** The echo of an action that needs no session. */
+  publicEcho: 'testPublicEcho',
   refuse: 'testRefuse',
   status500: 'testStatus500',
   status500Invalid: 'testStatus500Invalid',
@@ -75,6 +77,7 @@ export function addTestRoutes(sim: Sim): TestRoutes {
 
   const legacyEcho: Handler = (ctx) => legacyOk(echoOf(ctx));
   router.older(TestActions.echo, legacyEcho);
+  router.older(TestActions.publicEcho, legacyEcho, false);
   // The two older actions whose body never carries the held token.
   router.older('getRecyclerGps', legacyEcho);
   router.older('user_login', legacyEcho, false);

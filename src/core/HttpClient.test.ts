@@ -242,10 +242,22 @@ describe('request (older actions)', () => {
     async (token) => {
       routeTo(file.sim);
       params.token = token;
-      const echo = echoOf(await HttpClient.request(TestActions.echo, { page: 1 }));
-      expect(lastSent().url).toBe(`${city()}mobile/pub/${TestActions.echo}.do`);
+      const echo = echoOf(await HttpClient.request(TestActions.publicEcho, { page: 1 }));
+      expect(lastSent().url).toBe(`${city()}mobile/pub/${TestActions.publicEcho}.do`);
       expect(echo.body).toEqual({ page: 1 });
       expect(echo.headers.token).toBe('');
+    },
+  );
+
+  test.each(['recyclerRegion', 'withdraw', 'get_push_detail'])(
+    'the session action %s asked without a session is refused plainly, with no invalid-session event',
+    async (action) => {
+      routeTo(file.sim);
+      params.token = null;
+      const error = await failure(HttpClient.request(action, { id: 701, money: '10', bankId: 31 }));
+      expect(lastSent().url).toBe(`${city()}mobile/pub/${action}.do`);
+      expect(error).toMatchObject({ code: 20020, message: '请先登录' });
+      expect(invalidEvents).toEqual([]);
     },
   );
 
@@ -357,6 +369,17 @@ describe('getCityRoute', () => {
     const error = await failure(HttpClient.getCityRoute(RECYCLER));
     expect(error.message).toBe(parserError(TestReplies.notJson.text!));
     expect(params.interfaceUrl).toBe('kept');
+  });
+
+  test.each([
+    ['null', { json: null }],
+    ['a city without its record', { json: { result: true, message: '' } }],
+    ['no result and no message', { json: { data: null } }],
+  ])('an answer of another shape (%s) fails with a clear text and writes nothing', async (_name, reply) => {
+    routes.answerCityLookupWith(reply);
+    const error = await failure(HttpClient.getCityRoute(RECYCLER));
+    expect(error.message).toBe('服务器返回数据格式错误');
+    expect(params).toMatchObject({ interfaceUrl: '', websocketUrl: '', areanum: '', areaCode: '' });
   });
 
   test('the status is not examined: a 500 that says result true is a city', async () => {

@@ -13,6 +13,7 @@ export type Fields = Record<string, unknown>;
 const NO_ADDRESS = '网络地址请求出错，请稍后重试';
 const STATUS_PREFIX = '服务器响应代码:';
 const LEGACY_INVALID_TEXT = '用户失效，请重新登录';
+const MALFORMED = '服务器返回数据格式错误';
 
 function isSuccessCode(code: unknown): boolean {
   // The server sends 0 or "0".
@@ -30,7 +31,7 @@ function raiseInvalidSession(): void {
 
 function readEnvelope<T>(text: string): ApiReply<T> {
   const reply = parseJson<ApiReply<T>>(text);
-  if (reply === null || typeof reply !== 'object') throw new RequestError('服务器返回数据格式错误');
+  if (reply === null || typeof reply !== 'object') throw new RequestError(MALFORMED);
   if (!isSuccessCode(reply.CODE)) throw new RequestError(String(reply.MESSAGE ?? ''), reply.CODE);
   return reply;
 }
@@ -52,21 +53,31 @@ async function getCityRoute(phone: string): Promise<void> {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ phone }),
     });
-    const reply = parseJson<RouteReply>(response.text);
+    const reply = parseJson<RouteReply | null>(response.text);
     if (params.test) {
       params.interfaceUrl = Servers.testInterface;
       params.websocketUrl = Servers.testWebsocket;
       params.areanum = '140100';
     }
-    if (reply && reply.result === true && reply.data) {
-      params.interfaceUrl = reply.data.interfaceUrl;
-      params.websocketUrl = reply.data.websocketUrl;
-      params.areanum = reply.data.areanum;
-      params.areaCode = reply.data.areaCode;
+    const data = reply !== null && typeof reply === 'object' ? reply.data : undefined;
+    if (reply?.result === true && data !== null && typeof data === 'object') {
+      params.interfaceUrl = data.interfaceUrl;
+      params.websocketUrl = data.websocketUrl;
+      params.areanum = data.areanum;
+      params.areaCode = data.areaCode;
       return;
     }
     if (params.test) return;
-    throw new RequestError(String(reply?.message ?? ''));
+    // A refusal carries its own text; an answer of another shape (no record, a city without its
+    // addresses) gets a clear one instead of an empty toast.
+    if (
+      reply !== null &&
+      typeof reply === 'object' &&
+      reply.result !== true &&
+      typeof reply.message === 'string'
+    )
+      throw new RequestError(reply.message);
+    throw new RequestError(MALFORMED);
   } catch (error) {
     throw toRequestError(error);
   }
