@@ -58,9 +58,24 @@ function regist(ctx: SimContext): Reply {
   return ok(null, '注册成功');
 }
 
+const AUDIT_FIELDS = [
+  'name',
+  'roleType',
+  'siteName',
+  'siteLatitude',
+  'siteLongitude',
+  'rentFlag',
+  'rentCarDisclaimerFlag',
+  'disclaimersFlag',
+] as const;
+
 /** Why an audit application is refused, or null when it is complete. */
 function auditProblem(ctx: SimContext): string | null {
-  const b = Object.fromEntries(Object.entries(ctx.body).map(([k, v]) => [k, text(v)]));
+  // A part left out reads as empty text: the application is refused, never the server broken.
+  const b = Object.fromEntries(AUDIT_FIELDS.map((k) => [k, text(ctx.body[k])])) as Record<
+    (typeof AUDIT_FIELDS)[number],
+    string
+  >;
   if (b.name.trim() === '') return '请输入姓名';
   const role = Number(b.roleType);
   if (!/^[0-3]$/.test(b.roleType)) return '注册类型错误';

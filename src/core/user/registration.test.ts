@@ -138,6 +138,17 @@ describe('registration', () => {
     await expect(sendAudit(phone, application)).rejects.toMatchObject({ code: 20014, message });
   });
 
+  test('an application with text parts left out is refused, not answered with a server error', async () => {
+    const phone = await registered();
+    const form = new FormData();
+    form.append('phone', phone);
+    const { method, actionName } = HTTPMethods.noNeedToken.user.audit;
+    await expect(HttpClient.httpRequest(method, actionName, {}, true, form)).rejects.toMatchObject({
+      code: 20014,
+      message: '请输入姓名',
+    });
+  });
+
   test('a registration sent back is resubmitted by audit alone, and then waits for review', async () => {
     await expect(sendAudit('13900000999', recycler)).rejects.toMatchObject({ message: '请先注册' });
     const phone = '13800000006';
