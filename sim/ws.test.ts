@@ -81,9 +81,19 @@ test('a scan notice is checked before it is forwarded to the recycler', async ()
   station.socket.send(
     `login&${JSON.stringify({ phone: '13800000002', areaCode: '', token: sim.issueToken('13800000002') })}`,
   );
-  await until(() => recycler.frames.length === 1 && station.frames.length === 1, 'both logins');
+  const other = await connect(sim.wsUrl);
+  other.socket.send(
+    `login&${JSON.stringify({ phone: '13800000005', areaCode: '', token: sim.issueToken('13800000005') })}`,
+  );
+  await until(
+    () => recycler.frames.length === 1 && station.frames.length === 1 && other.frames.length === 1,
+    'the three logins',
+  );
   station.socket.send(`10001&${RECYCLER}&12;drop`);
   station.socket.send('10001&19999999999&12');
+  // Not a station's scan, and not a recycler's code: neither is forwarded.
+  other.socket.send(`10001&${RECYCLER}&13`);
+  station.socket.send('10001&13800000002&14');
   station.socket.send(`10001&${RECYCLER}&12`);
   await until(() => recycler.frames.length === 2, 'the forwarded notice');
   expect(recycler.frames[1]).toContain('20004');

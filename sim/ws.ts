@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import { findUser, type SimState } from './state';
+import { findUser, ROLE, type SimState } from './state';
 
 export const WS_PATH = '/ws';
 
@@ -140,7 +140,9 @@ export function attachWebsocket(server: Server, state: SimState, say: (line: str
       }
       case '10001': {
         const [recyclerPhone = '', orderId = ''] = fields;
-        if (!/^\d+$/.test(orderId) || !findUser(state, recyclerPhone)) return;
+        // Only a package station scans, and only a recycler's order code.
+        if (findUser(state, phone)?.roleType !== ROLE.PACKAGE_STATION) return;
+        if (!/^\d+$/.test(orderId) || findUser(state, recyclerPhone)?.roleType !== ROLE.RECYCLER) return;
         notices.push({ from: phone, recyclerPhone, orderId });
         say(`websocket: ${phone} scanned order ${orderId} of ${recyclerPhone}`);
         sendFrame(recyclerPhone, `20004&${orderId}`);
