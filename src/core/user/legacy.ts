@@ -112,14 +112,29 @@ export function applyReplace(ok: () => void, fail: Fail): void {
   );
 }
 
-/** Bank-card withdrawal of the screen's `money` to its `bankId`. */
-export async function drawBack(screen: ScreenHandle): Promise<void> {
+// Calls that move money run one at a time: a second tap while one is under way sends nothing.
+const underWay = new Set<string>();
+
+async function alone(action: string, work: () => Promise<void>): Promise<void> {
+  if (underWay.has(action)) return;
+  underWay.add(action);
   try {
-    await send('withdraw', { money: screen.field('money'), bankId: screen.field('bankId') });
-    showAlert('', '提现申请成功, 请等待处理');
-  } catch (error) {
-    toast(messageOf(error));
+    await work();
+  } finally {
+    underWay.delete(action);
   }
+}
+
+/** Bank-card withdrawal of the screen's `money` to its `bankId`. */
+export function drawBack(screen: ScreenHandle): Promise<void> {
+  return alone('withdraw', async () => {
+    try {
+      await send('withdraw', { money: screen.field('money'), bankId: screen.field('bankId') });
+      showAlert('', '提现申请成功, 请等待处理');
+    } catch (error) {
+      toast(messageOf(error));
+    }
+  });
 }
 
 export interface BankCard {
@@ -179,22 +194,24 @@ export function getLogDetailInfo(id: number | string, ok: Ok<Answer>, fail: Fail
 }
 
 /** An expense claim: the screen's `content` and `money` with one receipt photo. */
-export async function submitExpense(
+export function submitExpense(
   screen: ScreenHandle,
   imageUri: string,
   navigation: ScreenNavigation,
 ): Promise<void> {
-  try {
-    const form = new FormData();
-    form.append('token', params.token ?? '');
-    form.append('content', textField(screen, 'content'));
-    form.append('money', textField(screen, 'money'));
-    await appendFile(form, 'img', imageUri, 'img.jpg');
-    const answer = (await HttpClient.request('sub_reimbursement', {}, true, form)) as Answer;
-    showAlert('提示', answer.message, [{ text: '确定', onPress: () => navigation.goBack() }]);
-  } catch (error) {
-    showAlert('', messageOf(error));
-  }
+  return alone('sub_reimbursement', async () => {
+    try {
+      const form = new FormData();
+      form.append('token', params.token ?? '');
+      form.append('content', textField(screen, 'content'));
+      form.append('money', textField(screen, 'money'));
+      await appendFile(form, 'img', imageUri, 'img.jpg');
+      const answer = (await HttpClient.request('sub_reimbursement', {}, true, form)) as Answer;
+      showAlert('提示', answer.message, [{ text: '确定', onPress: () => navigation.goBack() }]);
+    } catch (error) {
+      showAlert('', messageOf(error));
+    }
+  });
 }
 
 export function getExpenseHistory(ok: Ok<Answer>, fail: Fail): void {
