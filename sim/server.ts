@@ -13,6 +13,12 @@ export interface SimOptions {
   host?: string;
   /** Print SMS codes and notable events (on by default for `npm run sim`, off in tests). */
   verbose?: boolean;
+  /**
+   * Keep connections open between requests (default). Test files that start one simulator after
+   * another on the same port turn it off: a client would otherwise reuse a connection of the
+   * previous, closed simulator.
+   */
+  keepAlive?: boolean;
 }
 
 export interface Sim extends SimServices {
@@ -39,8 +45,9 @@ const CORS: Record<string, string> = {
   'Access-Control-Expose-Headers': 'back_result',
 };
 
-function write(res: ServerResponse, reply: Reply): void {
+function writeReply(res: ServerResponse, reply: Reply, keepAlive: boolean): void {
   const headers: Record<string, string> = { ...CORS, ...(reply.headers ?? {}) };
+  if (!keepAlive) headers.Connection = 'close';
   let payload: string | Buffer = '';
   if (reply.bytes) {
     payload = reply.bytes;
@@ -62,6 +69,8 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
   registerAll(router);
   registerControl(router);
   const verbose = options.verbose ?? false;
+  const keepAlive = options.keepAlive ?? true;
+  const write = (res: ServerResponse, reply: Reply): void => writeReply(res, reply, keepAlive);
   const say = (line: string): void => {
     if (verbose) console.log(`[sim] ${line}`);
   };

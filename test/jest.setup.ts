@@ -1,8 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The operator's service roots are build settings read when AppConfig loads. Each Jest worker runs
 // its test files one after another, so each file's simulator (test/sim.ts) listens on its
-// worker's own port and the settings point there.
-const simPort = 17800 + Number(process.env.JEST_WORKER_ID ?? 1);
+// worker's own port and the settings point there. The ports of one run are set apart from those
+// of another run on the same machine by the run's process id (a worker's parent; the process
+// itself when the run is in band).
+const runPid = process.send ? process.ppid : process.pid;
+const simPort = 10000 + (runPid % 687) * 32 + (Number(process.env.JEST_WORKER_ID ?? 1) % 32);
 process.env.TEST_SIM_PORT = String(simPort);
 for (const root of ['ROUTE', 'DOCUMENT', 'TIME', 'MAP', 'OCR']) {
   process.env[`EXPO_PUBLIC_${root}_SERVER`] = `http://127.0.0.1:${simPort}`;

@@ -8,7 +8,7 @@ export type { Sim };
 
 /** Starts the file's simulator on the port the app's settings point at. */
 export async function withSim(): Promise<Sim> {
-  return startSim({ port: Number(process.env.TEST_SIM_PORT) });
+  return startSim({ port: Number(process.env.TEST_SIM_PORT), keepAlive: false });
 }
 
 /** One simulator for the test file; read `.sim` inside tests (set once beforeAll has run). */
