@@ -36,8 +36,9 @@ async function readDeviceToken(): Promise<void> {
 function recyclerCheck(): void {
   UserService.getPunchInOutStatus()
     .then((reply) => {
-      const result = reply.RESULT as { clockInStatus?: number } | null;
-      if (result && Number(result.clockInStatus) === 0) {
+      const result = reply.RESULT as { clockInStatus?: unknown } | null;
+      // 0 as a number or as text; a missing or empty status is no reason to stop the recycler.
+      if (result && String(result.clockInStatus) === '0') {
         bus.emit('SHOW_PUNCH_IN_OUT_VIEW');
         log('显示打卡界面');
       }
@@ -65,6 +66,7 @@ export default function App() {
   const socket = useRef<WebsocketHandle>(null);
   const toast = useRef<ToastHandle>(null);
   const afterShown = useRef<(() => void) | null>(null);
+  const punching = useRef(false);
 
   const switchMode = useCallback((next: ViewNavigationMode, followUp?: () => void) => {
     afterShown.current = followUp ?? null;
@@ -131,6 +133,8 @@ export default function App() {
         });
       }),
       bus.on('CHANGE_NEED_LOGIN_NAVIGATION_MODE', () => {
+        // The clock-in artwork belongs to a session; left up, it would cover the login screen.
+        setPunchInOutModalVisible(false);
         switchMode(VIEW_NAVIGATION_MODE.NEED_LOGIN, () => {
           socket.current?.closeWebSocket();
           clearSessionAddresses();
@@ -199,10 +203,16 @@ export default function App() {
   }, []);
 
   const punchIn = useCallback(() => {
+    // One clock-in at a time: a second tap while it is on its way sends nothing.
+    if (punching.current) return;
+    punching.current = true;
     log('开始工作');
     UserService.punchIn()
       .then(() => setPunchInOutModalVisible(false))
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        punching.current = false;
+      });
   }, []);
 
   const confirmInvalidSession = useCallback(() => {
