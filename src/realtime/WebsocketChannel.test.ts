@@ -375,6 +375,22 @@ describe('closing', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('opening again while connected replaces the connection: one socket, one set of ticks', () => {
+    params.locationLon = 112.55;
+    params.locationLat = 37.87;
+    const fx = setup();
+    const first = fx.signIn();
+    const second = fx.connect();
+    expect(first.closeCalls).toBe(1);
+    first.fireClose();
+    expect(fx.channel.connected).toBe(true);
+    expect(jest.getTimerCount()).toBe(2);
+    jest.advanceTimersByTime(10000);
+    expect(first.sent.filter((f) => !f.startsWith('login&'))).toEqual([]);
+    expect(second.sent.filter((f) => f.startsWith('WEB_CLIENT_GPS'))).toHaveLength(1);
+    fx.channel.dispose();
+  });
+
   test('an empty address opens nothing', () => {
     const fx = setup({ url: '' });
     fx.channel.openWebSocket();
