@@ -193,10 +193,11 @@ describe('login', () => {
     expect(byId('login-submit')).toBeEnabled();
   });
 
-  test('the failure notice does not outlive the screen', async () => {
+  test('the failure notices do not outlive the screen, even two quick ones', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     await showLogin();
     await typePhoneAndCode('13800000006');
+    await submitAndSettle();
     await submitAndSettle();
     screen.unmount();
     tick(1000);

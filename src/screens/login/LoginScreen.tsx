@@ -54,7 +54,8 @@ export default function LoginScreen() {
   const phoneInput = useRef<TextInput>(null);
   const codeTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const countdownLeft = useRef(CODE_WAIT_SECONDS);
-  const failureTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Every failure notice still waiting: a quick second failure must not orphan the first one's timer.
+  const failureTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // Guards against a second tap before the spinner has covered the screen.
   const signingIn = useRef(false);
   const fetchingDocuments = useRef(false);
@@ -68,12 +69,13 @@ export default function LoginScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    const pendingNotices = failureTimers.current;
     return () => {
       mounted.current = false;
       if (codeTimer.current) clearInterval(codeTimer.current);
-      if (failureTimer.current) clearTimeout(failureTimer.current);
       codeTimer.current = null;
-      failureTimer.current = null;
+      pendingNotices.forEach(clearTimeout);
+      pendingNotices.clear();
     };
   }, []);
 
@@ -180,10 +182,11 @@ export default function LoginScreen() {
     } catch (error) {
       showSpinner(false);
       const failure = toRequestError(error);
-      failureTimer.current = setTimeout(() => {
-        failureTimer.current = null;
+      const timer = setTimeout(() => {
+        failureTimers.current.delete(timer);
         showLoginFailure(failure, loginPhone);
       }, FAILURE_NOTICE_DELAY_MS);
+      failureTimers.current.add(timer);
       return;
     }
     // The agreement gate replaces this screen with the spinner still up.
