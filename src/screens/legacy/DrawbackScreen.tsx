@@ -4,9 +4,9 @@ import { UserService } from '../../core/UserService';
 import { showAlert } from '../../platform/alert';
 import ActionButton from './ActionButton';
 import DetailLine from './DetailLine';
-import FormField from './FormField';
 import FormPage from './FormPage';
-import { isPositiveAmount, moneyInput } from './moneyInput';
+import MoneyField from './MoneyField';
+import { isPositiveAmount } from './moneyInput';
 import { useScreenHandle } from './useScreenHandle';
 
 const CARD_LINES = [
@@ -52,12 +52,11 @@ export default function DrawbackScreen() {
       {CARD_LINES.map(([name, label]) => (
         <DetailLine key={name} label={label} value={String(fields[name])} testID={`drawback-${name}`} />
       ))}
-      <FormField
+      <MoneyField
         label="提现金额"
         placeholder="请输入提现金额"
-        keyboardType="decimal-pad"
         value={fields.money}
-        onChangeText={(text) => setField('money', moneyInput(text))}
+        onChange={(amount) => setField('money', amount)}
         testID="drawback-money"
       />
       <ActionButton title="提现" onPress={withdraw} testID="drawback-submit" />

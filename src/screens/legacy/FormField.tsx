@@ -17,7 +17,7 @@ export default function FormField({ label, testID, trailing, ...input }: FormFie
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, input.multiline && styles.multiline]}
         placeholderTextColor={COLOR.BORDER_COLOR}
         autoCapitalize="none"
         autoCorrect={false}
@@ -41,4 +41,5 @@ const styles = StyleSheet.create({
   },
   label: { width: scaleSize(170), fontSize: scaleSize(28), color: '#333333' },
   input: { flex: 1, paddingVertical: scaleSize(16), fontSize: scaleSize(28), color: '#333333' },
+  multiline: { minHeight: scaleSize(240), textAlignVertical: 'top' },
 });

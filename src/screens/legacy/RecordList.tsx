@@ -3,43 +3,44 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { COLOR } from '../../core/Const';
 import { convertWidth } from '../../utils/Convert';
+import ActionButton from './ActionButton';
+import { LOAD_FAILED_TEXT, type Records } from './useRecords';
 
 export interface RecordListProps<T> {
-  records: readonly T[];
+  /** The loaded records (see useRecords). */
+  source: Records<readonly T[]>;
   keyOf(record: T, index: number): string;
   /** The content of one row. */
   renderRecord(record: T): ReactNode;
   /** A tap on a row; rows are not tappable without it. */
   onPressRecord?(record: T): void;
-  refreshing: boolean;
-  onRefresh(): void;
   /** Shown in place of the rows once a load has answered with none. */
   emptyText: string;
-  loaded: boolean;
   /** Rows get "<testID>-row-<index>", the empty text "<testID>-empty". */
   testID: string;
+  /** A button below the list. */
+  action?: { title: string; onPress(): void; testID: string };
 }
 
 /** A list of records with pull-to-refresh and an explanation when there are none. */
 export default function RecordList<T>({
-  records,
+  source,
   keyOf,
   renderRecord,
   onPressRecord,
-  refreshing,
-  onRefresh,
   emptyText,
-  loaded,
   testID,
+  action,
 }: RecordListProps<T>) {
-  return (
+  const { refreshing, loaded } = source;
+  const list = (
     <FlatList
       style={styles.list}
-      data={records}
+      data={source.value ?? []}
       keyExtractor={keyOf}
       testID={testID}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLOR.THEME_COLOR]} />
+        <RefreshControl refreshing={refreshing} onRefresh={source.reload} colors={[COLOR.THEME_COLOR]} />
       }
       renderItem={({ item, index }) => (
         <Pressable
@@ -55,11 +56,18 @@ export default function RecordList<T>({
       ListEmptyComponent={
         loaded && !refreshing ? (
           <Text style={styles.empty} testID={`${testID}-empty`}>
-            {emptyText}
+            {source.failed ? LOAD_FAILED_TEXT : emptyText}
           </Text>
         ) : null
       }
     />
+  );
+  if (!action) return list;
+  return (
+    <View style={styles.page}>
+      {list}
+      <ActionButton {...action} style={styles.action} />
+    </View>
   );
 }
 
@@ -71,6 +79,8 @@ export const recordStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.BACKGROUND_COLOR },
+  action: { marginVertical: convertWidth(12) },
   list: { flex: 1, backgroundColor: COLOR.BACKGROUND_COLOR },
   row: {
     flexDirection: 'row',

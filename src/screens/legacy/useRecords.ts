@@ -64,3 +64,33 @@ export function answerOf<A>(
 export function listOf<T>(answer: { data?: unknown }): T[] {
   return Array.isArray(answer.data) ? (answer.data as T[]) : [];
 }
+
+type DetailCall = (
+  id: number | string,
+  ok: (answer: { data?: unknown }) => void,
+  fail: (e: unknown) => void,
+) => void;
+
+/** The record id of a detail route's parameters: a number, or text of digits only. */
+export function routeId(routeParams: unknown): number | string | null {
+  const id = (routeParams as { id?: unknown } | undefined)?.id;
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return id;
+  if (typeof id === 'string' && /^\d+$/.test(id)) return id;
+  return null;
+}
+
+/** The record of a detail route (its `id` parameter) through an older action; none without an id. */
+export function useRecordOf<T>(
+  routeParams: unknown,
+  call: DetailCall,
+): Records<T> & { id: number | string | null } {
+  const id = routeId(routeParams);
+  const records = useRecords<T | null>(() =>
+    id === null
+      ? Promise.resolve(null)
+      : answerOf<{ data?: unknown }>((ok, fail) => call(id, ok, fail)).then(
+          (answer) => (answer.data ?? null) as T | null,
+        ),
+  );
+  return { ...records, value: records.value ?? null, id };
+}

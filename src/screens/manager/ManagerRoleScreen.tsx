@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { UserService, type ManagedRecycler } from '../../core/UserService';
 import { navigateIfRegistered } from '../../navigation/navigateIfRegistered';
 import RecordList, { recordStyles } from '../legacy/RecordList';
-import { LOAD_FAILED_TEXT, useRecords } from '../legacy/useRecords';
+import { useRecords } from '../legacy/useRecords';
 import { yuanText } from '../legacy/yuanText';
 
 async function loadRecyclers(): Promise<ManagedRecycler[]> {
@@ -26,7 +26,7 @@ export default function ManagerRoleScreen() {
 
   return (
     <RecordList
-      records={recyclers.value ?? []}
+      source={recyclers}
       keyOf={(recycler, index) => `${recycler.id ?? 'row'}-${index}`}
       renderRecord={(recycler) => (
         <View style={recordStyles.line}>
@@ -38,10 +38,7 @@ export default function ManagerRoleScreen() {
         </View>
       )}
       onPressRecord={openOrders}
-      refreshing={recyclers.refreshing}
-      onRefresh={recyclers.reload}
-      loaded={recyclers.loaded}
-      emptyText={recyclers.failed ? LOAD_FAILED_TEXT : '暂无回收员'}
+      emptyText="暂无回收员"
       testID="manager-recyclers"
     />
   );

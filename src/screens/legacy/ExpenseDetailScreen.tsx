@@ -1,0 +1,47 @@
+import { useRoute } from '@react-navigation/native';
+import { Image, StyleSheet } from 'react-native';
+
+import { UserService } from '../../core/UserService';
+import { formatTimeStamp } from '../../utils/CVNUtils';
+import { scaleSize } from '../../utils/Convert';
+import DetailLine from './DetailLine';
+import DetailPage from './DetailPage';
+import { isImageAddress } from './imageAddress';
+import type { ExpenseClaim } from './legacyRecords';
+import { useRecordOf } from './useRecords';
+import { yuanText } from './yuanText';
+
+/** One expense claim (route parameter `id`) with its receipt photo. */
+export default function ExpenseDetailScreen() {
+  const route = useRoute();
+  const claim = useRecordOf<ExpenseClaim>(route.params, UserService.getExpenseDetail);
+
+  return (
+    <DetailPage source={claim} missingText="报销记录不存在" testID="expense-detail">
+      {(record) => (
+        <>
+          <DetailLine label="报销内容" value={record.content ?? ''} testID="expense-detail-content" />
+          <DetailLine label="报销金额" value={`${yuanText(record.money)}元`} testID="expense-detail-money" />
+          <DetailLine label="审核状态" value={record.status ?? ''} testID="expense-detail-status" />
+          <DetailLine
+            label="提交时间"
+            value={formatTimeStamp(record.createTime)}
+            testID="expense-detail-time"
+          />
+          {isImageAddress(record.img) ? (
+            <Image
+              source={{ uri: record.img.trim() }}
+              style={styles.receipt}
+              resizeMode="contain"
+              testID="expense-detail-photo"
+            />
+          ) : null}
+        </>
+      )}
+    </DetailPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  receipt: { height: scaleSize(500), margin: scaleSize(30), backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,52 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
+
+import { UserService } from '../../core/UserService';
+import { navigateIfRegistered } from '../../navigation/navigateIfRegistered';
+import { formatTimeStamp } from '../../utils/CVNUtils';
+import type { ExpenseClaim } from './legacyRecords';
+import RecordList, { recordStyles } from './RecordList';
+import { answerOf, listOf, useRecords } from './useRecords';
+import { yuanText } from './yuanText';
+
+const loadClaims = (): Promise<ExpenseClaim[]> =>
+  answerOf<{ data?: unknown }>((ok, fail) => UserService.getExpenseHistory(ok, fail)).then(
+    listOf<ExpenseClaim>,
+  );
+
+/** The user's expense claims; a row opens the claim. */
+export default function ExpenseHistoryScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const claims = useRecords(loadClaims);
+
+  return (
+    <RecordList
+      source={claims}
+      keyOf={(claim, index) => `${claim.id}-${index}`}
+      renderRecord={(claim) => (
+        <>
+          <View style={recordStyles.line}>
+            <Text style={recordStyles.title} numberOfLines={1}>
+              {claim.content}
+            </Text>
+            <Text style={recordStyles.money}>{`${yuanText(claim.money)}元`}</Text>
+          </View>
+          <View style={recordStyles.line}>
+            <Text style={recordStyles.detail}>{formatTimeStamp(claim.createTime)}</Text>
+            <Text style={recordStyles.detail}>{claim.status}</Text>
+          </View>
+        </>
+      )}
+      onPressRecord={(claim) => navigateIfRegistered(navigation, 'ExpenseDetail', { id: claim.id })}
+      emptyText="暂无报销记录"
+      testID="expense-list"
+      action={{
+        title: '费用报销',
+        onPress: () => navigateIfRegistered(navigation, 'SubmitExpense'),
+        testID: 'expense-list-submit',
+      }}
+    />
+  );
+}

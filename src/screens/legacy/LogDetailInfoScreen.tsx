@@ -1,0 +1,27 @@
+import { useRoute } from '@react-navigation/native';
+
+import { UserService } from '../../core/UserService';
+import { formatTimeStamp } from '../../utils/CVNUtils';
+import DetailLine from './DetailLine';
+import DetailPage from './DetailPage';
+import type { WorkLog } from './legacyRecords';
+import { useRecordOf } from './useRecords';
+
+/** One work log (route parameter `id`). */
+export default function LogDetailInfoScreen() {
+  const route = useRoute();
+  const log = useRecordOf<WorkLog>(route.params, UserService.getLogDetailInfo);
+
+  return (
+    <DetailPage source={log} missingText="日志不存在" testID="log-detail">
+      {(record) => (
+        <>
+          {record.title ? <DetailLine label="标题" value={record.title} testID="log-detail-title" /> : null}
+          {record.date ? <DetailLine label="日期" value={record.date} testID="log-detail-date" /> : null}
+          <DetailLine label="提交时间" value={formatTimeStamp(record.createTime)} testID="log-detail-time" />
+          <DetailLine label="内容" value={record.content ?? ''} testID="log-detail-content" />
+        </>
+      )}
+    </DetailPage>
+  );
+}

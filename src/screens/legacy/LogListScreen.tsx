@@ -1,0 +1,46 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
+
+import { UserService } from '../../core/UserService';
+import { navigateIfRegistered } from '../../navigation/navigateIfRegistered';
+import { formatTimeStamp } from '../../utils/CVNUtils';
+import type { WorkLog } from './legacyRecords';
+import RecordList, { recordStyles } from './RecordList';
+import { answerOf, listOf, useRecords } from './useRecords';
+
+const loadLogs = (): Promise<WorkLog[]> =>
+  answerOf<{ data?: unknown }>((ok, fail) => UserService.getLogList(ok, fail)).then(listOf<WorkLog>);
+
+/** The user's work logs, newest first as the server sends them; a row opens the log. */
+export default function LogListScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const logs = useRecords(loadLogs);
+
+  return (
+    <RecordList
+      source={logs}
+      keyOf={(log, index) => `${log.id}-${index}`}
+      renderRecord={(log) => (
+        <>
+          <View style={recordStyles.line}>
+            <Text style={recordStyles.title}>{log.date || log.title || '工作日志'}</Text>
+            <Text style={recordStyles.detail}>{formatTimeStamp(log.createTime)}</Text>
+          </View>
+          <Text style={recordStyles.detail} numberOfLines={2}>
+            {log.content}
+          </Text>
+        </>
+      )}
+      onPressRecord={(log) => navigateIfRegistered(navigation, 'LogDetailInfo', { id: log.id })}
+      emptyText="暂无日志"
+      testID="log-list"
+      action={{
+        title: '编写日志',
+        onPress: () => navigateIfRegistered(navigation, 'EditLog'),
+        testID: 'log-list-write',
+      }}
+    />
+  );
+}
