@@ -171,6 +171,17 @@ describe.each([
 });
 
 describe('the station home', () => {
+  it('a pushed screen asking for a tab that the station has not stays where it is', async () => {
+    const { tree } = await renderRole(PACKAGE_STATION);
+    await request(navigationOf('PackageStationScreen'), 'WalletIndex');
+    expect(await request(navigationOf('WalletIndex'), 'saleData')).toBe(false);
+    expect(stackOf(tree)).toEqual(['tab', 'WalletIndex']);
+    // Its own tabs are reached from there.
+    expect(await request(navigationOf('WalletIndex'), 'packageStationManageCategoryNavStack')).toBe(true);
+    expect(stackOf(tree)).toEqual(['tab']);
+    expect(tree.getCurrentRoute()?.name).toBe('MyInformationScreen');
+  });
+
   it('stays on its home when it asks for the recharge keypad or the waste types, even asked directly', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { screen, tree } = await renderRole(PACKAGE_STATION);
@@ -206,6 +217,17 @@ describe('the recycler tree', () => {
     expect(stackOf(tree)).toEqual(['tab', 'RecyclerPropertyList', 'CanSaleStatistics']);
 
     expect(await request(navigationOf('CanSaleStatistics'), 'tab')).toBe(true);
+    expect(stackOf(tree)).toEqual(['tab']);
+    expect(tree.getCurrentRoute()?.name).toBe('RecycleOrderStatisticsScreen');
+  });
+
+  it('returns to the tabs on the sale tab when a pushed screen asks for saleData', async () => {
+    const { tree } = await renderRole(RECYCLER);
+    await request(navigationOf('RecycleCenterScreen'), 'OrderListScreen', { orderType: 'ORDER_RECEIVE' });
+    await request(navigationOf('OrderListScreen'), 'OrderDetailInfoScreen', { orderInfo: {} });
+    expect(stackOf(tree)).toEqual(['tab', 'OrderListScreen', 'OrderDetailInfoScreen']);
+
+    expect(await request(navigationOf('OrderDetailInfoScreen'), 'saleData')).toBe(true);
     expect(stackOf(tree)).toEqual(['tab']);
     expect(tree.getCurrentRoute()?.name).toBe('RecycleOrderStatisticsScreen');
   });

@@ -1,12 +1,13 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NEW_ROLE_TYPE, type NewRoleType } from '../core/Const';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
-import { renderRoutes, selfTitled, titled, type RouteEntry } from './routeEntries';
+import { renderRoutes, selfTitled, titled, type RouteEntry, type ScreenComponent } from './routeEntries';
 import { tabIcon, type TabIconKind } from './tabIcons';
+import { registerTabSet } from './tabSets';
 import { mainTheme, tabBarTheme, tabStackTheme } from './themes';
 import TreeContainer, { type TreeOptions } from './TreeContainer';
 import type { MainStackParamList, MainTabParamList, TabStackParamList } from './types';
@@ -99,8 +100,11 @@ const PROMOTER_TABS: readonly TabEntry[] = [
 ];
 
 /** The bottom tabs of a role; the first tab opens. */
-function makeTabs(tabs: readonly TabEntry[]): ComponentType {
-  function RoleTabs() {
+function makeTabs(tabs: readonly TabEntry[]): ScreenComponent {
+  const tabNames = tabs.map((entry) => entry.name);
+  function RoleTabs({ route }: { route: { key: string } }) {
+    // Screens pushed over the tabs reach a tab through the outer stack's route that holds them.
+    useEffect(() => registerTabSet(route.key, tabNames), [route.key]);
     return (
       <Tabs.Navigator screenOptions={tabBarTheme} initialRouteName={tabs[0].name}>
         {tabs.map((tab) => (
@@ -159,7 +163,7 @@ const STAFF_ROUTES = [
 ] as const;
 
 interface RoleTree {
-  tabs: ComponentType;
+  tabs: ScreenComponent;
   routes: readonly OuterRoute[];
 }
 
