@@ -46,19 +46,46 @@ describe('sign-in', () => {
     });
   }
 
-  test('a first sign-in is held at the must-read agreements for 5 s', async (t) => {
+  test('a first sign-in is held at the must-read agreements for 5 s, a document read meanwhile', async (t) => {
     await withApp(t.name, async ({ page, sim }) => {
       await signIn(page, sim, '13800000005');
       const confirm = byId(page, 'must-read-confirm');
       await confirm.waitFor({ timeout: 20000 });
       const shownAt = Date.now();
       await page.getByText('请认真阅读协议内容(', { exact: false }).waitFor();
+
+      // A document opens over the gate; back from it, the countdown goes on where it was.
+      await byId(page, 'must-read-link-1').click();
+      const pdf = byId(page, 'agreement-pdf-frame');
+      await pdf.waitFor({ timeout: 10000 });
+      assert.match((await pdf.getAttribute('src')) ?? '', /\/ty\/documents\/1\.pdf$/);
+      await page.locator('[aria-label="返回, back"], [aria-label="Go back"]').first().click();
+      await confirm.waitFor();
+      if (Date.now() - shownAt < 3500) {
+        assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
+        await confirm.click({ force: true });
+        assert.equal(sim.state.users.find((u) => u.phone === '13800000005')?.firstLoginFlag, 0);
+      }
+
       await page.getByText('我已阅读完毕').waitFor({ timeout: 10000 });
       assert.ok(Date.now() - shownAt >= 3500, 'the gate opened too early');
       await confirm.click();
       await seeTab(page, '回收中心');
       const user = sim.state.users.find((u) => u.phone === '13800000005');
       assert.equal(user?.firstLoginFlag, 1);
+    });
+  });
+});
+
+describe('refused sign-in', () => {
+  test('a refused registration offers to re-submit it', async (t) => {
+    await withApp(t.name, async ({ page, sim }) => {
+      await signIn(page, sim, '13800000006');
+      await byId(page, 'alert-box').waitFor({ timeout: 20000 });
+      assert.equal(await byId(page, 'alert-title').textContent(), '提示');
+      assert.equal(await byId(page, 'alert-message').textContent(), '注册信息审核未通过，请重新提交');
+      await page.getByText('重新提交注册信息').click();
+      await byId(page, 'stand-in-Register').waitFor({ timeout: 10000 });
     });
   });
 });
