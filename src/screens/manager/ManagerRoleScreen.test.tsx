@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
 import { findUser } from '../../../sim/state';
-import { until } from '../../../test/realTime';
+import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerFile } from '../../../test/simHooks';
 import ManagerRoleScreen from './ManagerRoleScreen';
@@ -36,12 +36,17 @@ async function showAs(phone: string) {
   const before = asked();
   renderInStack({ ManagerRoleScreen }, ['ManagedRecyclerOrdersScreen']);
   await until(() => asked() === before + 1 && !refreshing(), 'the recycler list');
+  await rowsRendered();
 }
+
+// The list renders new rows in a batch of its own a moment after the data changes.
+const rowsRendered = () => act(async () => realDelay(80));
 
 async function pull() {
   const before = asked();
   await act(async () => list().props.refreshControl.props.onRefresh());
   await until(() => asked() > before && !refreshing(), 'the reload');
+  await rowsRendered();
 }
 
 test('rows with name, phone and balance in two decimals; a pull reloads; a row opens its orders', async () => {
@@ -76,6 +81,7 @@ test('a refused list is toasted; a failed reload keeps the rows already shown', 
   params.interfaceUrl = '';
   await act(async () => list().props.refreshControl.props.onRefresh());
   await until(() => !refreshing(), 'the failed reload');
+  await rowsRendered();
   expect(toasts.at(-1)).toBe('网络地址请求出错，请稍后重试');
   expect(rowText(0)).toBe('张回收 13800000001 1000.50元');
 });
