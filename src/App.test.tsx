@@ -11,6 +11,7 @@ import App from './App';
 import { bus } from './core/bus';
 import { params } from './core/params';
 import { StorageKeys } from './core/storageKeys';
+import { UserService } from './core/UserService';
 import { feedFixes, runningWatches } from '../test/fakeLocation';
 import { freshSession, simForFile } from '../test/sim';
 
@@ -207,6 +208,12 @@ describe('invalid session', () => {
     expect(screen.getByText('用户失效，请重新登录')).toBeTruthy();
     expect(params).toMatchObject({ token: '', mobile: '', interfaceUrl: '', websocketUrl: '' });
     await waitFor(async () => expect(await cachedRecord()).toBeNull());
+    // Until the next sign-in no request leaves the phone.
+    const before = file.sim.state.requests.length;
+    await expect(UserService.getPunchInOutStatus()).rejects.toMatchObject({
+      message: '网络地址请求出错，请稍后重试',
+    });
+    expect(file.sim.state.requests).toHaveLength(before);
 
     pressBackOn('invalid-session-modal');
 

@@ -39,6 +39,22 @@ describe('FullScreeModalView', () => {
     expect(calls).toEqual([called]);
   });
 
+  test('a double tap answers once; shown again, it answers again', () => {
+    const agreed = jest.fn();
+    const ref = open({ documentUri: document, agreeCallback: agreed });
+    // Both taps land before the modal has gone (on the phone it slides out for a while).
+    const agree = screen.getByTestId('full-screen-modal-agree');
+    act(() => {
+      fireEvent.press(agree);
+      fireEvent.press(agree);
+    });
+    expect(agreed).toHaveBeenCalledTimes(1);
+    expect(isShown()).toBe(false);
+    act(() => ref.current!.show());
+    fireEvent.press(screen.getByTestId('full-screen-modal-agree'));
+    expect(agreed).toHaveBeenCalledTimes(2);
+  });
+
   test('"不同意" without a callback only closes it, and the back request changes nothing', () => {
     open();
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,10 +22,27 @@ export interface FullScreeModalViewHandle {
 const FullScreeModalView = forwardRef<FullScreeModalViewHandle, FullScreeModalViewProps>(
   function FullScreeModalView({ documentUri, agreeCallback, cancelCallback }, ref) {
     const [visible, setVisible] = useState(false);
+    // A ref, not state: a double tap lands before the modal has gone, and must answer only once.
+    const open = useRef(false);
 
-    useImperativeHandle(ref, () => ({ show: () => setVisible(true), dismiss: () => setVisible(false) }), []);
+    useImperativeHandle(
+      ref,
+      () => ({
+        show: () => {
+          open.current = true;
+          setVisible(true);
+        },
+        dismiss: () => {
+          open.current = false;
+          setVisible(false);
+        },
+      }),
+      [],
+    );
 
     const close = (then?: () => void) => {
+      if (!open.current) return;
+      open.current = false;
       setVisible(false);
       then?.();
     };
