@@ -32,6 +32,14 @@ export function recordingStandIns() {
   };
 }
 
+/**
+ * Module body for `jest.mock` of a built screen whose route a test steers from: a recording
+ * stand-in showing `title`, as the stand-in module's screens are.
+ */
+export function recordingScreen(title: string) {
+  return { __esModule: true, default: recordingStandIns().standInScreen(title) };
+}
+
 /** Module body for `jest.mock` of a screen that has its own tests: a text with its name. */
 export function namedScreen(name: string) {
   return {

@@ -1,6 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import BLEManagerScreen from '../platform/BLEManagerScreen';
+import AgentOrdersScreen from '../screens/legacy/AgentOrdersScreen';
+import DrawbackScreen from '../screens/legacy/DrawbackScreen';
+import EditLogScreen from '../screens/legacy/EditLogScreen';
+import ExpenseDetailScreen from '../screens/legacy/ExpenseDetailScreen';
+import ExpenseHistoryScreen from '../screens/legacy/ExpenseHistoryScreen';
+import LogDetailInfoScreen from '../screens/legacy/LogDetailInfoScreen';
+import LogListScreen from '../screens/legacy/LogListScreen';
+import ManageAccountScreen from '../screens/legacy/ManageAccountScreen';
+import MapAddressScreen from '../screens/legacy/MapAddressScreen';
+import QRCodeScreen from '../screens/legacy/QRCodeScreen';
+import SubmitExpenseScreen from '../screens/legacy/SubmitExpenseScreen';
+import UpdatePasswordScreen from '../screens/legacy/UpdatePasswordScreen';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
 import { standInScreen } from '../screens/RouteStandInScreen';
@@ -24,23 +36,23 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('MyOrders', '已完成订单'),
   titled('MyInformation', '个人中心'),
   titled('Recommend', '我的推广'),
-  titled('Update', '修改密码'),
+  titled('Update', '修改密码', UpdatePasswordScreen),
   titled('MyWallet', '钱包'),
-  titled('Drawback', '我的银行卡'),
-  titled('AgentOrders', '代理下单'),
-  titled('MapScreen', '选择地址'),
+  titled('Drawback', '我的银行卡', DrawbackScreen),
+  titled('AgentOrders', '代理下单', AgentOrdersScreen),
+  titled('MapScreen', '选择地址', MapAddressScreen),
   titled('CarList', '车辆列表'),
   titled('PushDetail', '推送详情'),
   titled('SearchOrders', '订单搜索'),
-  titled('EditLog', '编写日志'),
-  titled('LogList', '日志列表'),
-  titled('LogDetailInfo', '日志详情'),
-  titled('SubmitExpense', '费用报销'),
-  titled('ExpenseHistory', '报销列表'),
-  titled('ExpenseDetail', '报销详情'),
-  selfTitled('QRCode', '二维码', undefined, { title: '' }),
+  titled('EditLog', '编写日志', EditLogScreen),
+  titled('LogList', '日志列表', LogListScreen),
+  titled('LogDetailInfo', '日志详情', LogDetailInfoScreen),
+  titled('SubmitExpense', '费用报销', SubmitExpenseScreen),
+  titled('ExpenseHistory', '报销列表', ExpenseHistoryScreen),
+  titled('ExpenseDetail', '报销详情', ExpenseDetailScreen),
+  selfTitled('QRCode', '二维码', QRCodeScreen, { title: '' }),
   titled('InputLicenceNumber', '添加车辆'),
-  titled('ManageAccount', '账号管理'),
+  titled('ManageAccount', '账号管理', ManageAccountScreen),
   titled('BLEManager', '蓝牙管理', BLEManagerDeviceScreen),
   titled('StationWasteTypeManage', '品类管理'),
   titled('ShowQRCode', '订单二维码'),

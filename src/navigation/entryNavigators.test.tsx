@@ -24,6 +24,60 @@ jest.mock('../screens/login/AgreementNormalStackNavigationScreen', () =>
 jest.mock('../screens/login/MustReadAgreementModalView', () =>
   require('../../test/navigation').namedScreen('MustReadAgreementModalView'),
 );
+jest.mock('../screens/legacy/ForgetScreen', () =>
+  require('../../test/navigation').namedScreen('ForgetScreen'),
+);
+// The first-generation screens built so far, each with its own tests.
+const BUILT_BUSINESS_SCREENS = {
+  Update: ['UpdatePasswordScreen', '修改密码'],
+  Drawback: ['DrawbackScreen', '我的银行卡'],
+  AgentOrders: ['AgentOrdersScreen', '代理下单'],
+  MapScreen: ['MapAddressScreen', '选择地址'],
+  EditLog: ['EditLogScreen', '编写日志'],
+  LogList: ['LogListScreen', '日志列表'],
+  LogDetailInfo: ['LogDetailInfoScreen', '日志详情'],
+  SubmitExpense: ['SubmitExpenseScreen', '费用报销'],
+  ExpenseHistory: ['ExpenseHistoryScreen', '报销列表'],
+  ExpenseDetail: ['ExpenseDetailScreen', '报销详情'],
+  QRCode: ['QRCodeScreen', ''],
+  ManageAccount: ['ManageAccountScreen', '账号管理'],
+} as const;
+jest.mock('../screens/legacy/UpdatePasswordScreen', () =>
+  require('../../test/navigation').namedScreen('UpdatePasswordScreen'),
+);
+jest.mock('../screens/legacy/DrawbackScreen', () =>
+  require('../../test/navigation').namedScreen('DrawbackScreen'),
+);
+jest.mock('../screens/legacy/AgentOrdersScreen', () =>
+  require('../../test/navigation').namedScreen('AgentOrdersScreen'),
+);
+jest.mock('../screens/legacy/MapAddressScreen', () =>
+  require('../../test/navigation').namedScreen('MapAddressScreen'),
+);
+jest.mock('../screens/legacy/EditLogScreen', () =>
+  require('../../test/navigation').namedScreen('EditLogScreen'),
+);
+jest.mock('../screens/legacy/LogListScreen', () =>
+  require('../../test/navigation').namedScreen('LogListScreen'),
+);
+jest.mock('../screens/legacy/LogDetailInfoScreen', () =>
+  require('../../test/navigation').namedScreen('LogDetailInfoScreen'),
+);
+jest.mock('../screens/legacy/SubmitExpenseScreen', () =>
+  require('../../test/navigation').namedScreen('SubmitExpenseScreen'),
+);
+jest.mock('../screens/legacy/ExpenseHistoryScreen', () =>
+  require('../../test/navigation').namedScreen('ExpenseHistoryScreen'),
+);
+jest.mock('../screens/legacy/ExpenseDetailScreen', () =>
+  require('../../test/navigation').namedScreen('ExpenseDetailScreen'),
+);
+jest.mock('../screens/legacy/QRCodeScreen', () =>
+  require('../../test/navigation').namedScreen('QRCodeScreen'),
+);
+jest.mock('../screens/legacy/ManageAccountScreen', () =>
+  require('../../test/navigation').namedScreen('ManageAccountScreen'),
+);
 
 beforeEach(() => shownWith.clear());
 
@@ -43,6 +97,8 @@ describe('the login tree', () => {
       await act(async () => tree.goBack());
     }
     expect(titles).toEqual({ Register: '注册账号', Agreement: 'Corvane服务协议', Forget: undefined });
+    await act(async () => tree.navigate('Forget'));
+    expect(screen.getByTestId('screen-ForgetScreen')).toBeTruthy();
     expect(tree.getRootState()?.routeNames).toEqual(['Home', 'Register', 'Agreement', 'Forget']);
   });
 });
@@ -102,5 +158,20 @@ describe('the business tree', () => {
     expect(stackOf(tree)).toEqual(['Portal']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('shows the built first-generation screens under their titles', async () => {
+    const { screen, tree } = await renderTree<BusinessStackParamList>((ref) =>
+      businessNavigator({ navigationRef: ref }),
+    );
+    const shown: Record<string, [string, string | undefined]> = {};
+    for (const [route, [name]] of Object.entries(BUILT_BUSINESS_SCREENS)) {
+      await request(navigationOf('Portal'), route as AppRouteName);
+      shown[route] = [screen.getByTestId(`screen-${name}`).props.children, optionsOf(tree).title];
+      await act(async () => tree.goBack());
+    }
+    expect(shown).toEqual(
+      Object.fromEntries(Object.entries(BUILT_BUSINESS_SCREENS).map(([route, entry]) => [route, [...entry]])),
+    );
   });
 });

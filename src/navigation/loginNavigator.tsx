@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import ForgetScreen from '../screens/legacy/ForgetScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
 import LoginScreen from '../screens/login/LoginScreen';
-import { standInScreen } from '../screens/RouteStandInScreen';
 import { loginTheme } from './themes';
 import { renderRoutes, titled, type RouteEntry } from './routeEntries';
 import TreeContainer, { type TreeOptions } from './TreeContainer';
@@ -15,7 +15,7 @@ const LOGIN_ROUTES: readonly RouteEntry<keyof LoginStackParamList>[] = [
   titled('Register', '注册账号'),
   titled('Agreement', 'Corvane服务协议', AgreementScreen),
   // The password-reset screen keeps the platform's header.
-  { name: 'Forget', screen: standInScreen('Forget'), options: {} },
+  { name: 'Forget', screen: ForgetScreen, options: {} },
 ];
 
 /** The tree shown while nobody is signed in; it opens on the login screen. */

@@ -7,6 +7,9 @@ import { generateMainNavigator } from './mainNavigator';
 import type { AppRouteName, MainStackParamList } from './types';
 
 jest.mock('../screens/RouteStandInScreen', () => require('../../test/navigation').recordingStandIns());
+jest.mock('../screens/manager/ManagerRoleScreen', () =>
+  require('../../test/navigation').recordingScreen('管理员'),
+);
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
 );

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NEW_ROLE_TYPE, type NewRoleType } from '../core/Const';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
+import ManagerRoleScreen from '../screens/manager/ManagerRoleScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry, type ScreenComponent } from './routeEntries';
 import { tabIcon, type TabIconKind } from './tabIcons';
 import { registerTabSet } from './tabSets';
@@ -90,7 +91,12 @@ const STATION_TABS: readonly TabEntry[] = [
 ];
 
 const MANAGER_TABS: readonly TabEntry[] = [
-  tab('managerNavStack', '管理员', 'tab1', makeTabStack([titled('ManagerRoleScreen', '管理员')], true)),
+  tab(
+    'managerNavStack',
+    '管理员',
+    'tab1',
+    makeTabStack([titled('ManagerRoleScreen', '管理员', ManagerRoleScreen)], true),
+  ),
   OFFICE_MINE_TAB,
 ];
 
