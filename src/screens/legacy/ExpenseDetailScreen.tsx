@@ -9,7 +9,7 @@ import DetailPage from './DetailPage';
 import { isImageAddress } from './imageAddress';
 import type { ExpenseClaim } from './legacyRecords';
 import { useRecordOf } from './useRecords';
-import { yuanText } from './yuanText';
+import { yuanText } from '../../utils/yuanText';
 
 /** One expense claim (route parameter `id`) with its receipt photo. */
 export default function ExpenseDetailScreen() {

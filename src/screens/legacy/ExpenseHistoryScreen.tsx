@@ -9,7 +9,7 @@ import { formatTimeStamp } from '../../utils/CVNUtils';
 import type { ExpenseClaim } from './legacyRecords';
 import RecordList, { recordStyles } from './RecordList';
 import { answerOf, listOf, useRecords } from './useRecords';
-import { yuanText } from './yuanText';
+import { yuanText } from '../../utils/yuanText';
 
 const loadClaims = (): Promise<ExpenseClaim[]> =>
   answerOf<{ data?: unknown }>((ok, fail) => UserService.getExpenseHistory(ok, fail)).then(

@@ -7,7 +7,7 @@ import { UserService, type ManagedRecycler } from '../../core/UserService';
 import { navigateIfRegistered } from '../../navigation/navigateIfRegistered';
 import RecordList, { recordStyles } from '../legacy/RecordList';
 import { useRecords } from '../legacy/useRecords';
-import { yuanText } from '../legacy/yuanText';
+import { yuanText } from '../../utils/yuanText';
 
 async function loadRecyclers(): Promise<ManagedRecycler[]> {
   const reply = await UserService.getRecyclerList();

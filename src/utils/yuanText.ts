@@ -1,4 +1,4 @@
-import { validateNumber } from '../../utils/Convert';
+import { validateNumber } from './Convert';
 
 /** Money in yuan with two decimals, rounded on the decimal value; '--' for what is no amount. */
 export function yuanText(value: unknown): string {
