@@ -8,6 +8,7 @@ import { log, logError } from '../core/log';
 import { showAlert } from '../platform/alert';
 import { apkUpdate, type ApkRelease } from '../platform/apkUpdate';
 import UpdateProgressModal from './UpdateProgressModal';
+import { useMountedRef } from './useMountedRef';
 
 interface Props {
   notNeedUpdateCallback?: () => void;
@@ -23,10 +24,9 @@ export default function ApkUpdateView({ notNeedUpdateCallback }: Props) {
     callback.current = notNeedUpdateCallback;
   });
   const started = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const whenMounted =
       <A extends unknown[]>(fn: (...args: A) => void) =>
       (...args: A) => {
@@ -80,10 +80,7 @@ export default function ApkUpdateView({ notNeedUpdateCallback }: Props) {
         })
         .catch((error: unknown) => logError('版本检查失败:', error));
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   return (
     <UpdateProgressModal

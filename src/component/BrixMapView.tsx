@@ -6,6 +6,7 @@ import { COLOR } from '../core/Const';
 import { getJson } from '../core/net';
 import { MapPin } from '../platform/mapPin';
 import { MapView, type MapPoint, type MapViewHandle } from '../platform/mapView';
+import { useMountedRef } from './useMountedRef';
 
 export type { MapPoint } from '../platform/mapView';
 
@@ -79,7 +80,7 @@ export const BrixMapView = forwardRef<BrixMapViewHandle, BrixMapViewProps>(funct
   const map = useRef<MapViewHandle>(null);
   // Mirrors followOwnLocation for fixes that arrive before the map has heard it went off.
   const following = useRef(true);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // The picker is open from show to its first "返回"/"选择": a second tap before the modal has gone
   // must not call the caller back twice.
   const open = useRef(false);
@@ -97,11 +98,7 @@ export const BrixMapView = forwardRef<BrixMapViewHandle, BrixMapViewProps>(funct
   };
 
   useEffect(() => {
-    mounted.current = true;
     if (coordinate) whenFound(coordinate, setConfirmedAddress);
-    return () => {
-      mounted.current = false;
-    };
     // Only the point given when the picker first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -7,6 +7,7 @@ import { AppConfig } from '../AppConfig';
 import { log, logError } from '../core/log';
 import { hotUpdate, SyncStatus, type DownloadProgress } from '../platform/hotUpdate';
 import UpdateProgressModal from './UpdateProgressModal';
+import { useMountedRef } from './useMountedRef';
 
 const STATUS_TEXT: Record<SyncStatus, string> = {
   [SyncStatus.CHECKING_FOR_UPDATE]: '准备加载数据文件',
@@ -42,10 +43,9 @@ export default function HotUpgradeView() {
   const [statusText, setStatusText] = useState('');
   const [progress, setProgress] = useState<DownloadProgress | null>(null);
   const started = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const hide = () => {
       setVisible(false);
       setProgress(null);
@@ -84,10 +84,7 @@ export default function HotUpgradeView() {
         if (mounted.current) hide();
       });
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const fraction = fractionOf(progress);
   return (

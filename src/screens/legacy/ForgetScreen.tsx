@@ -13,6 +13,7 @@ import FormField from './FormField';
 import FormPage from './FormPage';
 import NewPasswordFields, { newPasswordConfirmed } from './NewPasswordFields';
 import { screenNavigation, useScreenHandle } from './useScreenHandle';
+import { useMountedRef } from '../../component/useMountedRef';
 
 /** Seconds before another reset code may be asked for. */
 export const RESET_CODE_WAIT_SECONDS = 60;
@@ -32,9 +33,12 @@ export default function ForgetScreen() {
     if (waitTimer.current) clearInterval(waitTimer.current);
     waitTimer.current = null;
   };
+  const mounted = useMountedRef();
   useEffect(() => stopWaiting, []);
 
   const startWaiting = (): void => {
+    // The code may go out after the user has left: no countdown for a screen that is gone.
+    if (!mounted.current) return;
     stopWaiting();
     let left = RESET_CODE_WAIT_SECONDS;
     setWaitLeft(left);

@@ -19,6 +19,7 @@ import {
 import SpinnerOverlay from '../../component/SpinnerOverlay';
 import { bus } from '../../core/bus';
 import { COLOR } from '../../core/Const';
+import { useMountedRef } from '../../component/useMountedRef';
 
 export interface PickedPlace extends MapPoint {
   address: string;
@@ -54,15 +55,11 @@ export default function MapAddressScreen() {
   const routeParams = useRoute().params as MapAddressParams | undefined;
   const picker = useRef<BrixMapViewHandle>(null);
   const [lookingUp, setLookingUp] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const start = routeParams?.coordinate;
 
   useEffect(() => {
-    mounted.current = true;
     picker.current?.show(isPoint(start) ? start : undefined);
-    return () => {
-      mounted.current = false;
-    };
     // Opens once, at the point the caller gave.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

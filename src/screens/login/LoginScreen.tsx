@@ -26,6 +26,7 @@ import { showAlert } from '../../platform/alert';
 import { scaleSize } from '../../utils/Convert';
 import type { LoginNavigation } from './agreementRoutes';
 import { enterSignedInMode, signInWithSavedAccount } from './signIn';
+import { useMountedRef } from '../../component/useMountedRef';
 
 /** Seconds before another login code may be asked for. */
 export const CODE_WAIT_SECONDS = 50;
@@ -60,7 +61,7 @@ export default function LoginScreen() {
   const signingIn = useRef(false);
   const fetchingDocuments = useRef(false);
   const savedPassword = useRef('');
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const showSpinner = (visible: boolean) => {
     signingIn.current = visible;
@@ -68,10 +69,8 @@ export default function LoginScreen() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     const pendingNotices = failureTimers.current;
     return () => {
-      mounted.current = false;
       if (codeTimer.current) clearInterval(codeTimer.current);
       codeTimer.current = null;
       pendingNotices.forEach(clearTimeout);
