@@ -8,7 +8,7 @@ import { log, logError } from '../core/log';
 import { showAlert } from '../platform/alert';
 import { apkUpdate, type ApkRelease } from '../platform/apkUpdate';
 import UpdateProgressModal from './UpdateProgressModal';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../hooks/useMountedRef';
 
 interface Props {
   notNeedUpdateCallback?: () => void;

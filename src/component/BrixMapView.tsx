@@ -6,7 +6,7 @@ import { COLOR } from '../core/Const';
 import { getJson } from '../core/net';
 import { MapPin } from '../platform/mapPin';
 import { MapView, type MapPoint, type MapViewHandle } from '../platform/mapView';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../hooks/useMountedRef';
 
 export type { MapPoint } from '../platform/mapView';
 

@@ -7,7 +7,7 @@ import { AppConfig } from '../AppConfig';
 import { log, logError } from '../core/log';
 import { hotUpdate, SyncStatus, type DownloadProgress } from '../platform/hotUpdate';
 import UpdateProgressModal from './UpdateProgressModal';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../hooks/useMountedRef';
 
 const STATUS_TEXT: Record<SyncStatus, string> = {
   [SyncStatus.CHECKING_FOR_UPDATE]: '准备加载数据文件',

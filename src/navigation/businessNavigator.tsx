@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import BLEManagerScreen from '../platform/BLEManagerScreen';
+import BLEManagerScreen from '../screens/legacy/BLEManagerScreen';
 import AgentOrdersScreen from '../screens/legacy/AgentOrdersScreen';
 import DrawbackScreen from '../screens/legacy/DrawbackScreen';
 import EditLogScreen from '../screens/legacy/EditLogScreen';

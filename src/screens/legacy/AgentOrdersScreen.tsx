@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../core/Const';
 import { jumpToAgentOrder } from '../../utils/WeChatBridge';
 import { scaleSize } from '../../utils/Convert';
-import ActionButton from './ActionButton';
+import ActionButton from '../../component/form/ActionButton';
 
 /** Agent ordering lives in the operator's mini program; this screen only leads there. */
 export default function AgentOrdersScreen() {

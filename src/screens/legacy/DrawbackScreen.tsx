@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 
 import { UserService } from '../../core/UserService';
 import { showAlert } from '../../platform/alert';
-import ActionButton from './ActionButton';
-import DetailLine from './DetailLine';
-import FormPage from './FormPage';
-import MoneyField from './MoneyField';
-import { isPositiveAmount } from './moneyInput';
-import { useScreenHandle } from './useScreenHandle';
+import ActionButton from '../../component/form/ActionButton';
+import DetailLine from '../../component/detail/DetailLine';
+import FormPage from '../../component/form/FormPage';
+import MoneyField from '../../component/form/MoneyField';
+import { isPositiveAmount } from '../../component/form/moneyInput';
+import { useScreenHandle } from '../../hooks/useScreenHandle';
 
 const CARD_LINES = [
   ['bank', '开户银行'],

@@ -8,12 +8,12 @@ import { toRequestError } from '../../core/RequestError';
 import { UserService } from '../../core/UserService';
 import { showAlert } from '../../platform/alert';
 import { formatTimeStampWithFormat } from '../../utils/CVNUtils';
-import ActionButton from './ActionButton';
-import FormField from './FormField';
-import FormPage from './FormPage';
+import ActionButton from '../../component/form/ActionButton';
+import FormField from '../../component/form/FormField';
+import FormPage from '../../component/form/FormPage';
 import type { WorkLogDraft } from './legacyRecords';
-import { useScreenHandle } from './useScreenHandle';
-import { answerOf } from './useRecords';
+import { useScreenHandle } from '../../hooks/useScreenHandle';
+import { answerOf } from '../../hooks/useRecords';
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -4,11 +4,11 @@ import { Image, StyleSheet } from 'react-native';
 import { UserService } from '../../core/UserService';
 import { formatTimeStamp } from '../../utils/CVNUtils';
 import { scaleSize } from '../../utils/Convert';
-import DetailLine from './DetailLine';
-import DetailPage from './DetailPage';
-import { isImageAddress } from './imageAddress';
+import DetailLine from '../../component/detail/DetailLine';
+import DetailPage from '../../component/detail/DetailPage';
+import { isImageAddress } from '../../utils/imageAddress';
 import type { ExpenseClaim } from './legacyRecords';
-import { useRecordOf } from './useRecords';
+import { useRecordOf } from '../../hooks/useRecords';
 import { yuanText } from '../../utils/yuanText';
 
 /** One expense claim (route parameter `id`) with its receipt photo. */

@@ -7,8 +7,8 @@ import { UserService } from '../../core/UserService';
 import { navigateIfRegistered } from '../../navigation/navigateIfRegistered';
 import { formatTimeStamp } from '../../utils/CVNUtils';
 import type { ExpenseClaim } from './legacyRecords';
-import RecordList, { recordStyles } from './RecordList';
-import { answerOf, listOf, useRecords } from './useRecords';
+import RecordList, { recordStyles } from '../../component/list/RecordList';
+import { answerOf, listOf, useRecords } from '../../hooks/useRecords';
 import { yuanText } from '../../utils/yuanText';
 
 const loadClaims = (): Promise<ExpenseClaim[]> =>

@@ -8,12 +8,12 @@ import { validateField } from '../../component/validateField';
 import { COLOR } from '../../core/Const';
 import { UserService } from '../../core/UserService';
 import { scaleSize } from '../../utils/Convert';
-import ActionButton from './ActionButton';
-import FormField from './FormField';
-import FormPage from './FormPage';
+import ActionButton from '../../component/form/ActionButton';
+import FormField from '../../component/form/FormField';
+import FormPage from '../../component/form/FormPage';
 import NewPasswordFields, { newPasswordConfirmed } from './NewPasswordFields';
-import { screenNavigation, useScreenHandle } from './useScreenHandle';
-import { useMountedRef } from '../../component/useMountedRef';
+import { screenNavigation, useScreenHandle } from '../../hooks/useScreenHandle';
+import { useMountedRef } from '../../hooks/useMountedRef';
 
 /** Seconds before another reset code may be asked for. */
 export const RESET_CODE_WAIT_SECONDS = 60;

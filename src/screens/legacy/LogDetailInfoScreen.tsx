@@ -2,10 +2,10 @@ import { useRoute } from '@react-navigation/native';
 
 import { UserService } from '../../core/UserService';
 import { formatTimeStamp } from '../../utils/CVNUtils';
-import DetailLine from './DetailLine';
-import DetailPage from './DetailPage';
+import DetailLine from '../../component/detail/DetailLine';
+import DetailPage from '../../component/detail/DetailPage';
 import type { WorkLog } from './legacyRecords';
-import { useRecordOf } from './useRecords';
+import { useRecordOf } from '../../hooks/useRecords';
 
 /** One work log (route parameter `id`). */
 export default function LogDetailInfoScreen() {

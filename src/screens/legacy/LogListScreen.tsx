@@ -7,8 +7,8 @@ import { UserService } from '../../core/UserService';
 import { navigateIfRegistered } from '../../navigation/navigateIfRegistered';
 import { formatTimeStamp } from '../../utils/CVNUtils';
 import type { WorkLog } from './legacyRecords';
-import RecordList, { recordStyles } from './RecordList';
-import { answerOf, listOf, useRecords } from './useRecords';
+import RecordList, { recordStyles } from '../../component/list/RecordList';
+import { answerOf, listOf, useRecords } from '../../hooks/useRecords';
 
 const loadLogs = (): Promise<WorkLog[]> =>
   answerOf<{ data?: unknown }>((ok, fail) => UserService.getLogList(ok, fail)).then(listOf<WorkLog>);

@@ -15,8 +15,8 @@ import { UserService } from '../../core/UserService';
 import { navigateIfRegistered } from '../../navigation/navigateIfRegistered';
 import { showAlert } from '../../platform/alert';
 import { convertWidth } from '../../utils/Convert';
-import RecordList, { recordStyles } from './RecordList';
-import { useRecords } from './useRecords';
+import RecordList, { recordStyles } from '../../component/list/RecordList';
+import { useRecords } from '../../hooks/useRecords';
 
 type ListedAccount = Omit<SavedAccount, 'password'>;
 

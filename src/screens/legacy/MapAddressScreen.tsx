@@ -19,7 +19,7 @@ import {
 import SpinnerOverlay from '../../component/SpinnerOverlay';
 import { bus } from '../../core/bus';
 import { COLOR } from '../../core/Const';
-import { useMountedRef } from '../../component/useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 
 export interface PickedPlace extends MapPoint {
   address: string;

@@ -1,5 +1,5 @@
 import { validateField } from '../../component/validateField';
-import FormField from './FormField';
+import FormField from '../../component/form/FormField';
 
 export interface NewPasswordValues {
   newPassword: string;

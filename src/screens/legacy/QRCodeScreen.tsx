@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLOR } from '../../core/Const';
-import { isImageAddress } from './imageAddress';
+import { isImageAddress } from '../../utils/imageAddress';
 
 export interface QRCodeParams {
   title?: string;

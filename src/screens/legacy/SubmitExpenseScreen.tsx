@@ -11,12 +11,12 @@ import { COLOR } from '../../core/Const';
 import { UserService } from '../../core/UserService';
 import { showAlert } from '../../platform/alert';
 import { scaleSize } from '../../utils/Convert';
-import ActionButton from './ActionButton';
-import FormField from './FormField';
-import FormPage from './FormPage';
-import MoneyField from './MoneyField';
-import { isPositiveAmount } from './moneyInput';
-import { screenNavigation, useScreenHandle } from './useScreenHandle';
+import ActionButton from '../../component/form/ActionButton';
+import FormField from '../../component/form/FormField';
+import FormPage from '../../component/form/FormPage';
+import MoneyField from '../../component/form/MoneyField';
+import { isPositiveAmount } from '../../component/form/moneyInput';
+import { screenNavigation, useScreenHandle } from '../../hooks/useScreenHandle';
 
 /** An expense claim: what it was for, the amount and one photo of the receipt. */
 export default function SubmitExpenseScreen() {

@@ -1,9 +1,9 @@
 import { validateField } from '../../component/validateField';
 import { UserService } from '../../core/UserService';
-import ActionButton from './ActionButton';
-import FormPage from './FormPage';
+import ActionButton from '../../component/form/ActionButton';
+import FormPage from '../../component/form/FormPage';
 import NewPasswordFields, { newPasswordConfirmed, PasswordField } from './NewPasswordFields';
-import { useScreenHandle } from './useScreenHandle';
+import { useScreenHandle } from '../../hooks/useScreenHandle';
 
 /** Password change of the signed-in user: the old password and the new one twice. */
 export default function UpdatePasswordScreen() {

@@ -26,7 +26,7 @@ import { showAlert } from '../../platform/alert';
 import { scaleSize } from '../../utils/Convert';
 import type { LoginNavigation } from './agreementRoutes';
 import { enterSignedInMode, signInWithSavedAccount } from './signIn';
-import { useMountedRef } from '../../component/useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 
 /** Seconds before another login code may be asked for. */
 export const CODE_WAIT_SECONDS = 50;

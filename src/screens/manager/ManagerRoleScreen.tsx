@@ -5,8 +5,8 @@ import { Text, View } from 'react-native';
 
 import { UserService, type ManagedRecycler } from '../../core/UserService';
 import { navigateIfRegistered } from '../../navigation/navigateIfRegistered';
-import RecordList, { recordStyles } from '../legacy/RecordList';
-import { useRecords } from '../legacy/useRecords';
+import RecordList, { recordStyles } from '../../component/list/RecordList';
+import { useRecords } from '../../hooks/useRecords';
 import { yuanText } from '../../utils/yuanText';
 
 async function loadRecyclers(): Promise<ManagedRecycler[]> {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import SpinnerOverlay from '../../component/SpinnerOverlay';
+import SpinnerOverlay from '../SpinnerOverlay';
 import { COLOR } from '../../core/Const';
 
 export interface FormPageProps {

@@ -15,11 +15,11 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { COLOR } from '../core/Const';
-import { accAdd } from '../utils/decimal';
-import { convertWidth } from '../utils/Convert';
+import { COLOR } from '../../core/Const';
+import { accAdd } from '../../utils/decimal';
+import { convertWidth } from '../../utils/Convert';
 import { appScale } from './appScale';
-import { NoScaleFoundError, type ScaleManager, type ScaleStatus } from './ble';
+import { NoScaleFoundError, type ScaleManager, type ScaleStatus } from '../../platform/ble';
 
 export interface CVNBLEManagerHandle {
   /** Connects when needed and starts the readings; completes once they run. */

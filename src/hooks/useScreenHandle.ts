@@ -3,10 +3,10 @@
 // once, not the last rendered state.
 import { useMemo, useRef, useState } from 'react';
 
-import { bus } from '../../core/bus';
-import type { ScreenHandle, ScreenNavigation } from '../../core/ScreenHandle';
-import { navigateIfRegistered, type RouteRequester } from '../../navigation/navigateIfRegistered';
-import type { AppRouteName } from '../../navigation/types';
+import { bus } from '../core/bus';
+import type { ScreenHandle, ScreenNavigation } from '../core/ScreenHandle';
+import { navigateIfRegistered, type RouteRequester } from '../navigation/navigateIfRegistered';
+import type { AppRouteName } from '../navigation/types';
 
 type LooseNavigate = (navigation: RouteRequester, name: string, params?: object) => boolean;
 

@@ -3,10 +3,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../core/Const';
-import { convertWidth } from '../utils/Convert';
-import { appScale } from './appScale';
-import type { ScaleManager, ScaleState } from './ble';
+import { COLOR } from '../../core/Const';
+import { convertWidth } from '../../utils/Convert';
+import { appScale } from '../../component/scale/appScale';
+import type { ScaleManager, ScaleState } from '../../platform/ble';
 
 const STATUS_TEXT: Record<ScaleState['status'], string> = {
   disconnected: '未连接',

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import DetailLine from './DetailLine';
-import FormPage from './FormPage';
-import type { Records } from './useRecords';
+import FormPage from '../form/FormPage';
+import type { Records } from '../../hooks/useRecords';
 
 export interface DetailPageProps<T> {
   source: Records<T | null> & { id: number | string | null };

@@ -3,8 +3,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { bus } from '../../core/bus';
-import { toRequestError } from '../../core/RequestError';
+import { bus } from '../core/bus';
+import { toRequestError } from '../core/RequestError';
 
 export interface Records<T> {
   value: T | null;

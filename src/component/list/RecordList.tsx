@@ -3,8 +3,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { COLOR } from '../../core/Const';
 import { convertWidth } from '../../utils/Convert';
-import ActionButton from './ActionButton';
-import { LOAD_FAILED_TEXT, type Records } from './useRecords';
+import ActionButton from '../form/ActionButton';
+import { LOAD_FAILED_TEXT, type Records } from '../../hooks/useRecords';
 
 export interface RecordListProps<T> {
   /** The loaded records (see useRecords). */
