@@ -19,3 +19,6 @@ export function toRequestError(error: unknown): RequestError {
   }
   return new RequestError(String(error));
 }
+
+/** The text of an answer that is not what the action promises (no record, no list). */
+export const MALFORMED_REPLY = '服务器返回数据格式错误';

@@ -1,10 +1,9 @@
 // The records of a list or detail screen: loaded each time the screen comes into view and on a
 // pull, a failure toasted. Only the answer to the latest load is shown.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { bus } from '../core/bus';
-import { toRequestError } from '../core/RequestError';
+import { showFailure } from '../component/feedback';
 
 export interface Records<T> {
   value: T | null;
@@ -24,7 +23,9 @@ export function useRecords<T>(load: () => Promise<T>): Records<T> {
   const [failed, setFailed] = useState(false);
   const latest = useRef(0);
   const loader = useRef(load);
-  loader.current = load;
+  useLayoutEffect(() => {
+    loader.current = load;
+  });
 
   const reload = useCallback((): void => {
     const mine = ++latest.current;
@@ -42,7 +43,7 @@ export function useRecords<T>(load: () => Promise<T>): Records<T> {
         setFailed(true);
         setRefreshing(false);
         setLoaded(true);
-        bus.emit('SHOW_TOAST', toRequestError(error).message);
+        showFailure(error);
       },
     );
   }, []);

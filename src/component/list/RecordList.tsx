@@ -6,9 +6,15 @@ import { convertWidth } from '../../utils/Convert';
 import ActionButton from '../form/ActionButton';
 import { LOAD_FAILED_TEXT, type Records } from '../../hooks/useRecords';
 
+/** The rows of a list: loaded whole (useRecords) or page by page (usePagedList, with load-more). */
+export interface ListSource<T> extends Records<readonly T[]> {
+  loadMore?(): void;
+  loadingMore?: boolean;
+  ended?: boolean;
+}
+
 export interface RecordListProps<T> {
-  /** The loaded records (see useRecords). */
-  source: Records<readonly T[]>;
+  source: ListSource<T>;
   keyOf(record: T, index: number): string;
   /** The content of one row. */
   renderRecord(record: T): ReactNode;
@@ -16,7 +22,7 @@ export interface RecordListProps<T> {
   onPressRecord?(record: T): void;
   /** Shown in place of the rows once a load has answered with none. */
   emptyText: string;
-  /** Rows get "<testID>-row-<index>", the empty text "<testID>-empty". */
+  /** Rows get "<testID>-row-<index>", the empty text "<testID>-empty", the paged list's end "<testID>-end". */
   testID: string;
   /** A button below the list. */
   action?: { title: string; onPress(): void; testID: string };
@@ -32,11 +38,12 @@ export default function RecordList<T>({
   testID,
   action,
 }: RecordListProps<T>) {
-  const { refreshing, loaded } = source;
+  const { refreshing, loaded, loadMore, loadingMore, ended } = source;
+  const rows = source.value ?? [];
   const list = (
     <FlatList
       style={styles.list}
-      data={source.value ?? []}
+      data={rows}
       keyExtractor={keyOf}
       testID={testID}
       refreshControl={
@@ -53,6 +60,15 @@ export default function RecordList<T>({
           {onPressRecord ? <View style={styles.arrow} /> : null}
         </Pressable>
       )}
+      onEndReached={loadMore ? () => loadMore() : undefined}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={
+        loadMore && rows.length > 0 ? (
+          <Text style={styles.footer} testID={`${testID}-${ended ? 'end' : 'more'}`}>
+            {ended ? '没有更多了' : loadingMore ? '加载中…' : '上拉加载更多'}
+          </Text>
+        ) : null
+      }
       ListEmptyComponent={
         loaded && !refreshing ? (
           <Text style={styles.empty} testID={`${testID}-empty`}>
@@ -103,6 +119,12 @@ const styles = StyleSheet.create({
     borderRightWidth: 2,
     borderColor: COLOR.BORDER_COLOR,
     transform: [{ rotate: '45deg' }],
+  },
+  footer: {
+    paddingVertical: convertWidth(12),
+    textAlign: 'center',
+    fontSize: convertWidth(13),
+    color: COLOR.SUBTITLE_COLOR,
   },
   empty: {
     marginTop: convertWidth(60),

@@ -1,0 +1,120 @@
+// A list read page by page from an action whose RESULT is a PagedResult (RECORDS, lastPage): the
+// first page when the screen opens and on every reload, the next one on load-more, none after the
+// last. Only the answers of the latest reload count: a page that arrives after a reload started is
+// dropped, and one load runs at a time, so no page is appended twice.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { showFailure } from '../component/feedback';
+import { MALFORMED_REPLY, RequestError } from '../core/RequestError';
+import type { ApiReply, PagedResult } from '../core/types';
+
+export interface PagedList<T> {
+  /** The rows of the pages loaded so far (null until the first page has answered). */
+  value: readonly T[] | null;
+  /** The first page is under way (opening, pull to refresh). */
+  refreshing: boolean;
+  /** A next page is under way. */
+  loadingMore: boolean;
+  /** The last page has been loaded: load-more asks for nothing. */
+  ended: boolean;
+  /** At least one load has answered (success or failure). */
+  loaded: boolean;
+  /** The latest load failed (the rows shown stay). */
+  failed: boolean;
+  reload(): void;
+  loadMore(): void;
+}
+
+export interface PagedListOptions {
+  /** The number of the first page: station orders count from 0, wallet records from 1. */
+  firstPage: number;
+}
+
+function pageOf<T>(reply: ApiReply<PagedResult<T>>): PagedResult<T> {
+  const page = reply?.RESULT;
+  if (page === null || typeof page !== 'object' || !Array.isArray(page.RECORDS)) {
+    throw new RequestError(MALFORMED_REPLY);
+  }
+  return page;
+}
+
+export function usePagedList<T>(
+  loadPage: (page: number) => Promise<ApiReply<PagedResult<T>>>,
+  { firstPage }: PagedListOptions,
+): PagedList<T> {
+  const [value, setValue] = useState<readonly T[] | null>(null);
+  const [refreshing, setRefreshing] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [ended, setEnded] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const loader = useRef(loadPage);
+  useLayoutEffect(() => {
+    loader.current = loadPage;
+  });
+  // Bumped by every reload: answers of an older generation are dropped.
+  const generation = useRef(0);
+  const busy = useRef(false);
+  const nextPage = useRef(firstPage);
+  const atEnd = useRef(false);
+
+  const load = useCallback((page: number, replace: boolean): void => {
+    const mine = generation.current;
+    busy.current = true;
+    loader
+      .current(page)
+      .then(pageOf)
+      .then(
+        (result) => {
+          if (mine !== generation.current) return;
+          busy.current = false;
+          nextPage.current = page + 1;
+          // A page without records ends the list too: a server that never says lastPage must not
+          // be asked for empty pages for ever.
+          atEnd.current = result.lastPage === true || result.RECORDS.length === 0;
+          setValue((rows) => (replace || rows === null ? result.RECORDS : [...rows, ...result.RECORDS]));
+          setEnded(atEnd.current);
+          setFailed(false);
+          setLoaded(true);
+          setRefreshing(false);
+          setLoadingMore(false);
+        },
+        (error: unknown) => {
+          if (mine !== generation.current) return;
+          busy.current = false;
+          setFailed(true);
+          setLoaded(true);
+          setRefreshing(false);
+          setLoadingMore(false);
+          showFailure(error);
+        },
+      );
+  }, []);
+
+  const reload = useCallback((): void => {
+    generation.current += 1;
+    setRefreshing(true);
+    setLoadingMore(false);
+    load(firstPage, true);
+  }, [firstPage, load]);
+
+  const loadMore = useCallback((): void => {
+    // Not before the first page, not past the last, and never beside another load.
+    if (busy.current || atEnd.current || nextPage.current === firstPage) return;
+    setLoadingMore(true);
+    load(nextPage.current, false);
+  }, [firstPage, load]);
+
+  useEffect(() => {
+    load(firstPage, true);
+    return () => {
+      // Answers for a screen that is gone are dropped.
+      generation.current += 1;
+    };
+    // The first page once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { value, refreshing, loadingMore, ended, loaded, failed, reload, loadMore };
+}
