@@ -84,7 +84,10 @@ async function waitFor(check: () => unknown, { timeout = 3000 } = {}): Promise<v
   const end = Date.now() + timeout;
   for (;;) {
     try {
-      await check();
+      // Inside act: an answer that arrives meanwhile is rendered as it would be on the phone.
+      await act(async () => {
+        await check();
+      });
       return;
     } catch (error) {
       if (Date.now() > end) throw error;
@@ -99,7 +102,7 @@ async function signedInWithSocket(phone: string, tab: string): Promise<void> {
   await cacheSession(phone);
   render(<App />);
   await tabShown(tab);
-  await file.sim.ws.waitForSockets(phone, 1, 3000);
+  await act(() => file.sim.ws.waitForSockets(phone, 1, 3000));
 }
 
 /** The system back request on the modal holding `testID`: the modal must stay. */
@@ -137,7 +140,7 @@ describe('start-up', () => {
     render(<App />);
     await tabShown(tab);
     expect(params).toMatchObject({ token, mobile: phone, roleType: userOf(phone).roleType });
-    if (opens) await file.sim.ws.waitForSockets(phone, 1, 3000);
+    if (opens) await act(() => file.sim.ws.waitForSockets(phone, 1, 3000));
     else await settle(300);
     expect(sockets(phone)).toBe(opens ? 1 : 0);
     // Only recyclers are asked to clock in.
@@ -173,6 +176,7 @@ describe('the recycler', () => {
 
     fireEvent.press(screen.getByTestId('punch-in-button'));
     fireEvent.press(screen.getByTestId('punch-in-button'));
+    await waitFor(() => expect(sent('clock_in.do')).toBe(1));
     await waitFor(() => expect(screen.queryByTestId('punch-in-modal')).toBeNull());
     expect(sent('clock_in.do')).toBe(1);
     expect(userOf(RECYCLER).clockInStatus).toBe(1);

@@ -9,8 +9,9 @@ import ToastModal, { type ToastHandle } from './component/ToastModal';
 import { bus } from './core/bus';
 import { NEW_ROLE_TYPE, VIEW_NAVIGATION_MODE, type ViewNavigationMode } from './core/Const';
 import { log, logError } from './core/log';
-import { clearSessionAddresses, params } from './core/params';
+import { params } from './core/params';
 import { loadProtocolDocuments } from './core/ProtocolDocumentService';
+import * as Session from './core/session';
 import { StorageKeys } from './core/storageKeys';
 import { splitRegionIds, UserService } from './core/UserService';
 import { agreementNavigator, generateMainNavigator, loginNavigator } from './navigation';
@@ -23,7 +24,6 @@ import { WebsocketComponent, type WebsocketHandle } from './realtime/WebsocketCo
 import { InvalidSessionModal } from './root/InvalidSessionModal';
 import { startLocationPermissionLoop } from './root/locationPermissionLoop';
 import { PunchInModal } from './root/PunchInModal';
-import { restoreSession } from './root/restoreSession';
 import { weChatRegister } from './utils/WeChatBridge';
 
 const ORIGIN = { latitude: 0, longitude: 0 };
@@ -66,7 +66,6 @@ export default function App() {
   const socket = useRef<WebsocketHandle>(null);
   const toast = useRef<ToastHandle>(null);
   const afterShown = useRef<(() => void) | null>(null);
-  const punching = useRef(false);
 
   const switchMode = useCallback((next: ViewNavigationMode, followUp?: () => void) => {
     afterShown.current = followUp ?? null;
@@ -108,7 +107,7 @@ export default function App() {
     UserService.getBeiJingTime().catch(() => undefined);
     removers.push(onAppStateChange(() => void UserService.getBeiJingTime().catch(() => undefined)));
 
-    restoreSession().then((restored) => {
+    Session.restore().then((restored) => {
       if (restored === VIEW_NAVIGATION_MODE.NEED_LOGIN) bus.emit('CHANGE_NEED_LOGIN_NAVIGATION_MODE');
       else if (restored === VIEW_NAVIGATION_MODE.READ_AGREEMENT) bus.emit('CHANGE_AGREEMENT_NAVIGATION_MODE');
       else bus.emit('CHANGE_AUTO_LOGIN_NAVIGATION_MODE');
@@ -137,7 +136,7 @@ export default function App() {
         setPunchInOutModalVisible(false);
         switchMode(VIEW_NAVIGATION_MODE.NEED_LOGIN, () => {
           socket.current?.closeWebSocket();
-          clearSessionAddresses();
+          Session.endSession();
         });
       }),
       bus.on('CHANGE_AGREEMENT_NAVIGATION_MODE', () => switchMode(VIEW_NAVIGATION_MODE.READ_AGREEMENT)),
@@ -151,8 +150,7 @@ export default function App() {
       }),
       bus.on('invalidToken', () => {
         setInvalidTokenModalVisible(true);
-        clearSessionAddresses();
-        UserService.removeCachedUserInfo().catch(() => undefined);
+        Session.invalidate();
       }),
       bus.on('CLOSE_WEB_SOCKET', () => socket.current?.closeWebSocket()),
     );
@@ -202,18 +200,29 @@ export default function App() {
     }
   }, []);
 
-  const punchIn = useCallback(() => {
-    // One clock-in at a time: a second tap while it is on its way sends nothing.
-    if (punching.current) return;
-    punching.current = true;
+  // A failed clock-in leaves the artwork up: the next tap tries again.
+  const punchIn = useCallback(async () => {
     log('开始工作');
-    UserService.punchIn()
-      .then(() => setPunchInOutModalVisible(false))
-      .catch(() => undefined)
-      .finally(() => {
-        punching.current = false;
-      });
+    await UserService.punchIn().then(
+      () => setPunchInOutModalVisible(false),
+      () => undefined,
+    );
   }, []);
+
+  // The hidden map that feeds the location fixes; the root's other state leaves it alone.
+  const locationMap = useMemo(
+    () => (
+      <MapView
+        style={styles.hidden}
+        center={ORIGIN}
+        zoomLevel={14}
+        showsUserLocation={locationEnable}
+        onUserLocationChange={onLocation}
+        testID="root-location-map"
+      />
+    ),
+    [locationEnable, onLocation],
+  );
 
   const confirmInvalidSession = useCallback(() => {
     setInvalidTokenModalVisible(false);
@@ -225,14 +234,7 @@ export default function App() {
       <View style={styles.fill} key={modeTick}>
         {navigator}
       </View>
-      <MapView
-        style={styles.hidden}
-        center={ORIGIN}
-        zoomLevel={14}
-        showsUserLocation={locationEnable}
-        onUserLocationChange={onLocation}
-        testID="root-location-map"
-      />
+      {locationMap}
       <WebsocketComponent
         ref={socket}
         url={() => params.websocketUrl}

@@ -237,7 +237,7 @@ describe('request (older actions)', () => {
     expect(echo.body).toEqual({ carNumber: '晋A12345', token: params.token });
   });
 
-  test.each([null, ''])(
+  test.each([''])(
     'with the token %p: "mobile/pub/", no token in the body, an empty header',
     async (token) => {
       routeTo(file.sim);
@@ -253,7 +253,7 @@ describe('request (older actions)', () => {
     'the session action %s asked without a session is refused plainly, with no invalid-session event',
     async (action) => {
       routeTo(file.sim);
-      params.token = null;
+      params.token = '';
       const error = await failure(HttpClient.request(action, { id: 701, money: '10', bankId: 31 }));
       expect(lastSent().url).toBe(`${city()}mobile/pub/${action}.do`);
       expect(error).toMatchObject({ code: 20020, message: '请先登录' });

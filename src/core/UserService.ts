@@ -1,33 +1,33 @@
 // The user service: one stateless object of the session, account, wallet and first-generation
 // calls. Each network call completes with the server's whole answer or fails with a RequestError.
+import * as session from './session';
+import * as account from './user/account';
 import * as legacy from './user/legacy';
 import * as registration from './user/registration';
 import * as savedAccounts from './user/savedAccounts';
-import * as session from './user/session';
 import * as userCache from './user/userCache';
 import * as wallet from './user/wallet';
 
 export { splitRegionIds } from './user/regions';
 export type { RecentAccount } from './user/savedAccounts';
-export type { PasswordLoginData } from './user/session';
+export type { PasswordLoginData } from './session';
 export type { BankCard, CashOrderRow, Subscriber } from './user/legacy';
-export type { ManagedRecycler, WalletBalance, WalletRecord } from './user/wallet';
+export type { ManagedRecycler, WalletBalance, WalletRecord } from './records';
 
 export const UserService = {
-  // Session and login
-  getLoginCaptcha: session.getLoginCaptcha,
-  loginWithCaptcha: session.loginWithCaptcha,
-  login: session.login,
-  postDeviceToken: session.postDeviceToken,
-  getUserInfo: session.getUserInfo,
-  loadSessionRecord: session.loadSessionRecord,
-  firstLogin: session.firstLogin,
-  getBeiJingTime: session.getBeiJingTime,
-  punchIn: session.punchIn,
-  getPunchInOutStatus: session.getPunchInOutStatus,
-  getRecyclerRegionList: session.getRecyclerRegionList,
-  getRegion: session.getRegion,
+  // Session and login: the session module does them (it alone writes the token)
+  getLoginCaptcha: session.requestLoginCode,
+  loginWithCaptcha: session.signInWithSms,
+  login: session.passwordLogin,
   logout: session.logout,
+  postDeviceToken: account.postDeviceToken,
+  getUserInfo: account.getUserInfo,
+  firstLogin: account.firstLogin,
+  getBeiJingTime: account.getBeiJingTime,
+  punchIn: account.punchIn,
+  getPunchInOutStatus: account.getPunchInOutStatus,
+  getRecyclerRegionList: account.getRecyclerRegionList,
+  getRegion: account.getRegion,
   // Registration and avatar
   getRegisterCaptcha: registration.getRegisterCaptcha,
   register: registration.register,

@@ -1,6 +1,7 @@
 // The one fetch wrapper under the HTTP client and the few direct calls (route server, OCR,
 // reverse geocoding, network time, WeChat withdrawal), so that all of them can be pointed at
 // the simulator and read the same way.
+import { asNetworkFailure } from './RequestError';
 
 export interface RawResponse {
   status: number;
@@ -9,7 +10,9 @@ export interface RawResponse {
 }
 
 export async function send(url: string, init: RequestInit = {}): Promise<RawResponse> {
-  const response = await fetch(url, init);
+  const response = await fetch(url, init).catch((error: unknown) => {
+    throw asNetworkFailure(error);
+  });
   const text = await response.text();
   return { status: response.status, header: (name) => response.headers.get(name), text };
 }

@@ -7,7 +7,8 @@ import type { ProtocolDocument } from './types';
 /** The process-wide session record. Not React state: screens listen to the event that changes a field. */
 export interface SessionParams {
   beijingTime: number;
-  token: string | null;
+  /** The city API's session token; '' while nobody is signed in (the session module writes it). */
+  token: string;
   userId: number;
   recyclerId: number;
   mobile: string;
@@ -48,7 +49,7 @@ export interface SessionParams {
 export function createDefaultParams(): SessionParams {
   return {
     beijingTime: 0,
-    token: null,
+    token: '',
     userId: 0,
     recyclerId: 0,
     mobile: '',
@@ -82,29 +83,4 @@ export const params: SessionParams = createDefaultParams();
 export function resetParams(): void {
   for (const field of Object.keys(params) as (keyof SessionParams)[]) delete params[field];
   Object.assign(params, createDefaultParams());
-}
-
-/** The thirteen session fields copied from a user record, by the start-up restore and the SMS login. */
-export function copySessionFields(record: Record<string, unknown>): void {
-  params.token = record.token as string | null;
-  params.mobile = record.phone as string;
-  params.userId = record.userId as number;
-  params.roleType = record.roleType as number;
-  params.recyclerId = record.recyclerId as number;
-  params.nickName = record.name as string;
-  params.headImg = record.headImg as string;
-  params.siteLatitude = record.latitude as number;
-  params.siteLongitude = record.longitude as number;
-  params.siteName = record.siteName as string;
-  params.firstLoginFlag = record.firstLoginFlag as number;
-  params.withdrawalDisclaimerFlag = record.withdrawalDisclaimerFlag as number;
-  params.subAccountNo = record.subAccountNo as string;
-}
-
-/** Clears what login mode and an invalid session clear. */
-export function clearSessionAddresses(): void {
-  params.token = '';
-  params.mobile = '';
-  params.websocketUrl = '';
-  params.interfaceUrl = '';
 }

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export interface Countdown {
   /** Seconds left; 0 once it has run out (and before a countdown without `autoStart` starts). */
   left: number;
-  /** Starts from the full count; does nothing while it runs. */
-  start(): void;
+  /** Starts from the full count and answers true; while it runs, does nothing and answers false. */
+  start(): boolean;
   /** Ends it at once (left 0). */
   stop(): void;
 }
@@ -36,10 +36,12 @@ export function useCountdown(seconds: number, { autoStart = false }: CountdownOp
     }, 1000);
   }, []);
 
-  const start = useCallback((): void => {
-    if (timer.current !== null) return;
+  const start = useCallback((): boolean => {
+    // The timer, not the drawn count, tells: two taps in one frame start one countdown.
+    if (timer.current !== null) return false;
     setLeft(seconds);
     run(seconds);
+    return true;
   }, [run, seconds]);
 
   const stop = useCallback((): void => {

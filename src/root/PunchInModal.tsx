@@ -1,14 +1,17 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/Const';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 
 interface Props {
   visible: boolean;
-  onPress: () => void;
+  /** The clock-in; taps while it is under way send nothing. */
+  onPress: () => Promise<void>;
 }
 
 /** The clock-in artwork under one invisible full-screen button. */
 export function PunchInModal({ visible, onPress }: Props) {
+  const clockIn = useSingleFlight(onPress);
   return (
     <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.artwork} testID="punch-in-modal">
@@ -19,7 +22,7 @@ export function PunchInModal({ visible, onPress }: Props) {
       </View>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={onPress}
+        onPress={() => void clockIn.run()}
         testID="punch-in-button"
         accessibilityLabel="开始工作"
       />

@@ -2,7 +2,8 @@
 // ScreenHandle: overlay, fields, toasts, alerts and navigation.
 import { showAlert } from '../../platform/alert';
 import { bus } from '../bus';
-import { HttpClient, type Fields } from '../HttpClient';
+import { callOlder } from '../api';
+import type { Fields } from '../HttpClient';
 import { params } from '../params';
 import { RequestError, toRequestError } from '../RequestError';
 import { textField, type ScreenHandle, type ScreenNavigation } from '../ScreenHandle';
@@ -14,7 +15,7 @@ type Fail = (error: RequestError) => void;
 type Answer<T = unknown> = LegacyReply<T>;
 
 function send<T = unknown>(action: string, body: Fields = {}): Promise<Answer<T>> {
-  return HttpClient.request<T>(action, body) as Promise<Answer<T>>;
+  return callOlder<T>(action, body) as Promise<Answer<T>>;
 }
 
 function toast(text: string): void {
@@ -206,7 +207,7 @@ export function submitExpense(
       form.append('content', textField(screen, 'content'));
       form.append('money', textField(screen, 'money'));
       await appendFile(form, 'img', imageUri, 'img.jpg');
-      const answer = (await HttpClient.request('sub_reimbursement', {}, true, form)) as Answer;
+      const answer = (await callOlder('sub_reimbursement', {}, form)) as Answer;
       showAlert('提示', answer.message, [{ text: '确定', onPress: () => navigation.goBack() }]);
     } catch (error) {
       showAlert('', messageOf(error));

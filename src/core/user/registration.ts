@@ -1,33 +1,19 @@
 // Registration, the audit documents and the avatar.
+import { callAction, sendForm, type FormFile } from '../api';
 import { HTTPMethods } from '../HTTPMethods';
 import { logError } from '../log';
 import type { ApiReply } from '../types';
-import { callWithoutSession, sendFormWithoutSession, sendFormWithSession } from './call';
-import { appendFile } from './formFile';
 import { updateCachedUserInfo } from './userCache';
 
 const pub = HTTPMethods.noNeedToken.user;
 const auth = HTTPMethods.needToken.user;
 
-export function getRegisterCaptcha(phone: string): Promise<ApiReply> {
-  return callWithoutSession(pub.getRegistSmsCode, { phone });
-}
-
-function formOf(fields: [string, string | number][]): FormData {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, String(value));
-  return form;
+export function getRegisterCaptcha(phone: string): Promise<ApiReply<null>> {
+  return callAction(pub.getRegistSmsCode, { phone });
 }
 
 export async function register(phone: string, name: string, smsCode: string): Promise<void> {
-  await sendFormWithoutSession(
-    pub.regist,
-    formOf([
-      ['phone', phone],
-      ['name', name],
-      ['smsCode', smsCode],
-    ]),
-  );
+  await sendForm(pub.regist, { phone, name, smsCode });
 }
 
 /**
@@ -49,34 +35,33 @@ export async function audit(
   rentCarDisclaimerFlag: string | number,
   disclaimersFlag: string | number,
 ): Promise<void> {
-  const form = formOf([
-    ['phone', phone],
-    ['name', name],
-    ['roleType', roleType],
-    ['siteName', siteName],
-    ['siteLatitude', siteLatitude],
-    ['siteLongitude', siteLongitude],
-    ['rentFlag', rentFlag],
-    ['rentCarDisclaimerFlag', rentCarDisclaimerFlag],
-    ['disclaimersFlag', disclaimersFlag],
-  ]);
-  const photos: [string, string][] = [
-    ['driverCardBack', driverCardBack],
-    ['driverCardFront', driverCardFront],
-    ['backOfIdCard', backOfIdCard],
-    ['frontOfIdCard', frontOfIdCard],
-  ];
-  for (const [field, uri] of photos) {
-    if (uri) await appendFile(form, field, uri, `${field}.jpg`);
-  }
-  await sendFormWithoutSession(pub.audit, form);
+  const photos: FormFile[] = (
+    [
+      ['driverCardBack', driverCardBack],
+      ['driverCardFront', driverCardFront],
+      ['backOfIdCard', backOfIdCard],
+      ['frontOfIdCard', frontOfIdCard],
+    ] as const
+  )
+    .filter(([, uri]) => uri !== '')
+    .map(([field, uri]) => ({ field, uri, name: `${field}.jpg` }));
+  const fields = {
+    phone,
+    name,
+    roleType,
+    siteName,
+    siteLatitude,
+    siteLongitude,
+    rentFlag,
+    rentCarDisclaimerFlag,
+    disclaimersFlag,
+  };
+  await sendForm(pub.audit, fields, photos);
 }
 
 /** A new avatar; the cached user record takes its address. */
 export async function upload(_unused: unknown, uri: string): Promise<ApiReply<{ headImg: string }>> {
-  const form = new FormData();
-  await appendFile(form, 'headImg', uri, 'avatar.jpg');
-  const reply = await sendFormWithSession<{ headImg: string }>(auth.uploadHeadImage, form);
+  const reply = await sendForm(auth.uploadHeadImage, {}, [{ field: 'headImg', uri, name: 'avatar.jpg' }]);
   try {
     await updateCachedUserInfo((record) => {
       record.headImg = reply.RESULT.headImg;

@@ -1,9 +1,17 @@
 // Wallet, records and promotion: current actions, each completing with the whole envelope.
+import { callAction, sendForm } from '../api';
 import { HTTPMethods } from '../HTTPMethods';
 import { params } from '../params';
+import type {
+  DayOrderStatistics,
+  Id,
+  ManagedRecycler,
+  PrePayOrder,
+  WalletBalance,
+  WalletRecord,
+} from '../records';
 import type { ScreenHandle } from '../ScreenHandle';
 import type { ApiReply, PagedResult } from '../types';
-import { callWithSession, sendFormWithSession } from './call';
 
 const user = HTTPMethods.needToken.user;
 const wallet = HTTPMethods.needToken.wallet;
@@ -11,38 +19,13 @@ const order = HTTPMethods.needToken.order;
 
 export const RECORDS_PAGE_SIZE = 10;
 
-/** The six money fields in yuan, as the server sends them. */
-export interface WalletBalance {
-  confirmedMoney: number | string;
-  recommendMoney: number | string;
-  confirmedMoneyIncome: number | string;
-  confirmedMoneyExpenditure: number | string;
-  recommendMoneyIncome: number | string;
-  recommendMoneyExpenditure: number | string;
-}
-
-export interface WalletRecord {
-  name: string;
-  createTime: number | string;
-  money: number | string;
-}
-
-export interface ManagedRecycler {
-  id?: number;
-  recyclerName: string;
-  recyclerPhone: string;
-  money: number | string;
-}
-
 /** The user accepted (1) the deposit rules. */
 export function readWithdrawalDisclaimer(flag: number | string): Promise<ApiReply> {
-  const form = new FormData();
-  form.append('withdrawalDisclaimerFlag', String(flag));
-  return sendFormWithSession(wallet.rechargeDisclaimer, form);
+  return sendForm(wallet.rechargeDisclaimer, { withdrawalDisclaimerFlag: flag });
 }
 
 export function balance(): Promise<ApiReply<WalletBalance>> {
-  return callWithSession(wallet.get_my_advance);
+  return callAction(wallet.get_my_advance);
 }
 
 /** One page (from 1) of the promotion records or of the balance's income and expenditure. */
@@ -51,38 +34,36 @@ export function getIncomeAndExpenditureRecords(
   pageNo: number,
 ): Promise<ApiReply<PagedResult<WalletRecord>>> {
   const action = isRecommend ? wallet.recommend_money_record : wallet.income_and_expenditure;
-  return callWithSession(action, { pageNo, pageSize: RECORDS_PAGE_SIZE });
+  return callAction(action, { pageNo, pageSize: RECORDS_PAGE_SIZE });
 }
 
 export function expenditure(pageNo: number): Promise<ApiReply<PagedResult<WalletRecord>>> {
-  return callWithSession(wallet.expenditure, { pageNo });
+  return callAction(wallet.expenditure, { pageNo });
 }
 
 /** A recharge order of `totalFee` fen; RESULT carries `orderId` and the bank's `payUrl`. */
-export function sendPrePayOrder(
-  totalFee: string | number,
-): Promise<ApiReply<{ orderId: string | number; payUrl?: string }>> {
-  return callWithSession(wallet.recharge, { userId: params.userId, totalFee });
+export function sendPrePayOrder(totalFee: string | number): Promise<ApiReply<PrePayOrder>> {
+  return callAction(wallet.recharge, { userId: params.userId, totalFee });
 }
 
-export function checkRechargeStatus(payOrderId: string | number): Promise<ApiReply> {
-  return callWithSession(wallet.rechargeStatus, { payOrderId });
+export function checkRechargeStatus(payOrderId: Id): Promise<ApiReply> {
+  return callAction(wallet.rechargeStatus, { payOrderId });
 }
 
 /** Today's order count and income. */
-export function getInformation(): Promise<ApiReply<{ orderCount: number; income: number | string }>> {
-  return callWithSession(order.get_weight_orderCount, { type: 'ON_DAY' });
+export function getInformation(): Promise<ApiReply<DayOrderStatistics>> {
+  return callAction(order.get_weight_orderCount, { type: 'ON_DAY' });
 }
 
 /** A manager's recyclers. */
 export function getRecyclerList(): Promise<ApiReply<ManagedRecycler[]>> {
-  return callWithSession(user.getRecyclerList);
+  return callAction(user.getRecyclerList);
 }
 
 /** The promotion codes into the screen's `qr` and `minQr`; a failure leaves them as they are. */
 export async function getQr(screen: ScreenHandle): Promise<void> {
   try {
-    const reply = await callWithSession<{ promotionUrl: string; minQr: string }>(user.get_promotionUrl);
+    const reply = await callAction(user.get_promotionUrl);
     screen.setFields({ qr: reply.RESULT.promotionUrl, minQr: reply.RESULT.minQr });
   } catch {
     // Nothing to show: the screen keeps its empty code.
@@ -92,7 +73,7 @@ export async function getQr(screen: ScreenHandle): Promise<void> {
 /** The average score into the screen's `score`; a failure leaves it as it is. */
 export async function getScore(screen: ScreenHandle): Promise<void> {
   try {
-    const reply = await callWithSession<{ track: unknown }>(user.get_avg_score);
+    const reply = await callAction(user.get_avg_score);
     screen.setFields({ score: reply.RESULT.track });
   } catch {
     // Nothing to show.

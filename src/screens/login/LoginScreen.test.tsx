@@ -10,6 +10,7 @@ import { realDelay, until, fakeScreenTimers } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { overrideDocumentList } from '../../../sim/routes/documents';
 import { UserService } from '../../core/UserService';
+import { refuse } from '../../../sim/router';
 import LoginScreen from './LoginScreen';
 
 const file = simForFile();
@@ -89,15 +90,45 @@ describe('code button', () => {
     await until(() => sent('getLoginSmsCode.do') === 2, 'the second code request');
   });
 
-  test('a failed code request toasts its message and the countdown goes on', async () => {
+  test('a phone whose city is unknown toasts why and frees the button at once: no code went out', async () => {
     await showLogin();
     type('login-phone', '13900000000');
     fireEvent.press(byId('login-send-code'));
     await until(() => toasts.length > 0, 'the toast');
     expect(toasts).toEqual(['该手机号所在城市暂未开通服务']);
-    tick(3000);
-    expect(codeButtonText()).toBe('48秒后再次获取');
-    expect(byId('login-send-code')).toBeDisabled();
+    expect(byId('login-send-code')).toBeEnabled();
+    expect(codeButtonText()).toBe('发送验证码');
+    expect(sent('getLoginSmsCode.do')).toBe(0);
+    tick(2000);
+    expect(codeButtonText()).toBe('发送验证码');
+  });
+
+  test('a code request refused after it went out toasts its message and the countdown goes on', async () => {
+    const route = file.sim.router.resolve('GET', '/city/mobile/pub/user/getLoginSmsCode.do');
+    if (!route || route.kind !== 'city') throw new Error('no code action');
+    file.sim.router.action('GET', 'mobile/pub/user/getLoginSmsCode.do', () => refuse(20016, '发送过于频繁'));
+    try {
+      await showLogin();
+      type('login-phone', '13800000001');
+      fireEvent.press(byId('login-send-code'));
+      await until(() => toasts.length > 0, 'the toast');
+      expect(toasts).toEqual(['发送过于频繁']);
+      tick(3000);
+      expect(codeButtonText()).toBe('48秒后再次获取');
+      expect(byId('login-send-code')).toBeDisabled();
+    } finally {
+      file.sim.router.action('GET', 'mobile/pub/user/getLoginSmsCode.do', route.route.handler);
+    }
+  });
+
+  test('two taps in one frame send one code request', async () => {
+    await showLogin();
+    type('login-phone', '13800000001');
+    fireEvent.press(byId('login-send-code'));
+    fireEvent.press(byId('login-send-code'));
+    await until(() => sent('getLoginSmsCode.do') === 1, 'the code request');
+    await act(async () => realDelay(50));
+    expect(sent('getLoginSmsCode.do')).toBe(1);
   });
 
   test('the countdown timer ends with the screen', async () => {
@@ -109,6 +140,19 @@ describe('code button', () => {
     // What the navigator left pending runs out; an interval never would.
     tick(5000);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('phone field', () => {
+  test.each([
+    ['138 0000 0001', '13800000001'],
+    ['abc-1380000', '1380000'],
+    ['+86 138000000019', '86138000000'],
+    [' 13800000001 ', '13800000001'],
+  ])('"%s" is kept as "%s": digits only, at most 11', async (typed, kept) => {
+    await showLogin();
+    type('login-phone', typed);
+    expect(byId('login-phone').props.value).toBe(kept);
   });
 });
 
@@ -145,6 +189,25 @@ describe('login', () => {
     expect(params.mobile).toBe(phone);
     expect(params.token).toEqual(expect.any(String));
     expect(screen.queryByTestId('spinner') !== null).toBe(spinnerLeft);
+    expect(toasts).toEqual([]);
+  });
+
+  test('a code asked for before a restart signs in after it: the city is looked up again', async () => {
+    await showLogin();
+    type('login-phone', '13800000001');
+    fireEvent.press(byId('login-send-code'));
+    await until(() => file.sim.smsCode('13800000001') !== undefined, 'the SMS code');
+    // The app is started again: nothing of the city stays in memory.
+    screen.unmount();
+    freshSession();
+    bus.on('CHANGE_AUTO_LOGIN_NAVIGATION_MODE', () => modes.push('auto'));
+    bus.on('SHOW_TOAST', (text) => toasts.push(text));
+    await showLogin();
+    type('login-phone', '13800000001');
+    type('login-code', file.sim.smsCode('13800000001')!);
+    fireEvent.press(byId('login-submit'));
+    await until(() => modes.length > 0, 'the mode event');
+    expect(modes).toEqual(['auto']);
     expect(toasts).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -13,20 +13,24 @@ import {
 } from 'react-native';
 
 import { LOGIN_BACKGROUND, LOGO } from '../../assets/images/brand';
+import { showFailure, type FailureFeedback } from '../../component/feedback';
+import { phoneInput } from '../../component/form/phoneInput';
 import SpinnerOverlay from '../../component/SpinnerOverlay';
 import { bus } from '../../core/bus';
 import { COLOR } from '../../core/Const';
-import { HttpClient } from '../../core/HttpClient';
 import { params } from '../../core/params';
 import { loadProtocolDocuments } from '../../core/ProtocolDocumentService';
-import { toRequestError, type RequestError } from '../../core/RequestError';
+import type { RequestError } from '../../core/RequestError';
+import * as Session from '../../core/session';
+import { toast } from '../../core/toast';
 import type { SavedAccount } from '../../core/types';
-import { UserService } from '../../core/UserService';
+import { useCountdown } from '../../hooks/useCountdown';
+import { useMountedRef } from '../../hooks/useMountedRef';
+import { useSessionValue } from '../../hooks/useSession';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { showAlert } from '../../platform/alert';
 import { scaleSize } from '../../utils/Convert';
 import type { LoginNavigation } from './agreementRoutes';
-import { enterSignedInMode, signInWithSavedAccount } from './signIn';
-import { useMountedRef } from '../../hooks/useMountedRef';
 
 /** Seconds before another login code may be asked for. */
 export const CODE_WAIT_SECONDS = 50;
@@ -36,43 +40,44 @@ export function codeButtonText(countdown: number): string {
   return countdown === CODE_WAIT_SECONDS ? '发送验证码' : `${countdown + 1}秒后再次获取`;
 }
 
-function toast(text: string): void {
-  bus.emit('SHOW_TOAST', text);
+/**
+ * After a sign-in: the agreement gate while the user has not accepted the agreements, else the
+ * main screens. True when the gate was chosen.
+ */
+function enterSignedInMode(): boolean {
+  if (params.firstLoginFlag === 0) {
+    bus.emit('CHANGE_AGREEMENT_NAVIGATION_MODE');
+    return true;
+  }
+  bus.emit('CHANGE_AUTO_LOGIN_NAVIGATION_MODE');
+  return false;
 }
 
 /** Sign-in with phone number and SMS code (a password in the iOS store-review mode). */
 export default function LoginScreen() {
   const navigation = useNavigation<LoginNavigation>();
   const reviewMode = Platform.OS === 'ios' && params.appstore_check;
+  const restoreNotice = useSessionValue(Session.getRestoreNotice);
 
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [countdown, setCountdown] = useState(CODE_WAIT_SECONDS);
-  const [codeButtonDisabled, setCodeButtonDisabled] = useState(false);
   const [spinnerVisible, setSpinnerVisible] = useState(false);
   const [submitted, setSubmitted] = useState(false);
+  // The button waits 51 s after a tap: "发送验证码" for the first second, then 50 down to 1.
+  const codeWait = useCountdown(CODE_WAIT_SECONDS + 1);
+  const countdown = codeWait.left > 0 ? codeWait.left - 1 : CODE_WAIT_SECONDS;
 
-  const phoneInput = useRef<TextInput>(null);
-  const codeTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const countdownLeft = useRef(CODE_WAIT_SECONDS);
+  const phoneInputRef = useRef<TextInput>(null);
   // Every failure notice still waiting: a quick second failure must not orphan the first one's timer.
   const failureTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  // Guards against a second tap before the spinner has covered the screen.
-  const signingIn = useRef(false);
-  const fetchingDocuments = useRef(false);
-  const savedPassword = useRef('');
   const mounted = useMountedRef();
 
-  const showSpinner = (visible: boolean) => {
-    signingIn.current = visible;
-    setSpinnerVisible(visible);
-  };
+  // The code login and the saved-account switch share one sign-in at a time.
+  const { run: runSignIn } = useSingleFlight((signIn: () => Promise<void>) => signIn());
 
   useEffect(() => {
     const pendingNotices = failureTimers.current;
     return () => {
-      if (codeTimer.current) clearInterval(codeTimer.current);
-      codeTimer.current = null;
       pendingNotices.forEach(clearTimeout);
       pendingNotices.clear();
     };
@@ -81,82 +86,76 @@ export default function LoginScreen() {
   // Android leaves the focus in the phone field when the keyboard is dismissed.
   useEffect(() => {
     if (Platform.OS !== 'android') return;
-    const subscription = Keyboard.addListener('keyboardDidHide', () => phoneInput.current?.blur());
+    const subscription = Keyboard.addListener('keyboardDidHide', () => phoneInputRef.current?.blur());
     return () => subscription.remove();
   }, []);
 
-  // A saved account chosen after a logout signs in with its password.
-  useEffect(
-    () =>
-      bus.on('SWITCH_ACCOUNT_NOTIFICATION', (saved: SavedAccount) => {
-        if (signingIn.current) return;
-        signingIn.current = true;
+  const switchAccount = useCallback(
+    (saved: SavedAccount) =>
+      runSignIn(async () => {
         setPhone(saved.account);
-        savedPassword.current = saved.password ?? '';
         setSubmitted(true);
         setSpinnerVisible(true);
-        const finish = () => {
-          signingIn.current = false;
+        try {
+          await Session.signInWithPassword(saved.account, saved.password ?? '');
+        } catch (error) {
           setSpinnerVisible(false);
-        };
-        signInWithSavedAccount(saved.account, savedPassword.current)
-          .then(() => {
-            finish();
-            enterSignedInMode();
-          })
-          .catch((error: unknown) => {
-            finish();
-            setSubmitted(false);
-            toast(toRequestError(error).message);
-          });
+          setSubmitted(false);
+          showFailure(error);
+          return;
+        }
+        setSpinnerVisible(false);
+        enterSignedInMode();
       }),
-    [],
+    [runSignIn],
   );
 
-  const tick = () => {
-    if (countdownLeft.current > 0) {
-      countdownLeft.current -= 1;
-      setCountdown(countdownLeft.current);
-      return;
-    }
-    if (codeTimer.current) clearInterval(codeTimer.current);
-    codeTimer.current = null;
-    countdownLeft.current = CODE_WAIT_SECONDS;
-    setCountdown(CODE_WAIT_SECONDS);
-    setCodeButtonDisabled(false);
-  };
+  // A saved account chosen after a logout signs in with its password.
+  useEffect(
+    () => bus.on('SWITCH_ACCOUNT_NOTIFICATION', (saved) => void switchAccount(saved)),
+    [switchAccount],
+  );
 
-  const sendCode = () => {
-    if (codeTimer.current) return;
+  const sendCode = (): void => {
     if (!phone) {
       toast('请输入手机号码');
       return;
     }
-    setCodeButtonDisabled(true);
-    codeTimer.current = setInterval(tick, 1000);
-    // The countdown runs on after a failed request.
-    UserService.getLoginCaptcha(phone).catch((error: unknown) => toast(toRequestError(error).message));
+    if (!codeWait.start()) return;
+    Session.requestLoginCode(phone).catch((error: unknown) => {
+      // No city, no code request: the button is free again at once. After a request went out,
+      // the countdown runs on.
+      if (error instanceof Session.CityLookupFailure) codeWait.stop();
+      showFailure(error);
+    });
   };
 
-  const showLoginFailure = (error: RequestError, loginPhone: string) => {
-    const refusal = String(error.code ?? '');
-    if (refusal === '22012' || refusal === '22013') {
-      showAlert('提示', error.message, [
-        {
-          text: '重新提交注册信息',
-          onPress: () => navigation.navigate('Register', { needCheck: true, phone: loginPhone }),
-        },
-        { text: '取消', style: 'cancel' },
-      ]);
-    } else if (reviewMode && refusal === '20009') {
-      toast('密码或账号输入错误');
-    } else {
-      toast(error.message);
-    }
+  const offerResubmission = (error: RequestError, loginPhone: string): void =>
+    showAlert('提示', error.message, [
+      {
+        text: '重新提交注册信息',
+        onPress: () => navigation.navigate('Register', { needCheck: true, phone: loginPhone }),
+      },
+      { text: '取消', style: 'cancel' },
+    ]);
+
+  const showLoginFailure = (error: unknown, loginPhone: string): void => {
+    const resubmit = (refusal: RequestError) => offerResubmission(refusal, loginPhone);
+    const feedback: FailureFeedback = {
+      refusals: {
+        22012: resubmit,
+        22013: resubmit,
+        ...(reviewMode ? { 20009: '密码或账号输入错误' } : {}),
+      },
+    };
+    const timer = setTimeout(() => {
+      failureTimers.current.delete(timer);
+      showFailure(error, feedback);
+    }, FAILURE_NOTICE_DELAY_MS);
+    failureTimers.current.add(timer);
   };
 
-  const submit = async () => {
-    if (signingIn.current) return;
+  const submit = (): void => {
     if (!phone) {
       toast('请输入手机号');
       return;
@@ -166,64 +165,54 @@ export default function LoginScreen() {
       return;
     }
     const loginPhone = phone;
-    showSpinner(true);
-    if (reviewMode) {
+    void runSignIn(async () => {
+      setSpinnerVisible(true);
       try {
-        await HttpClient.getCityRoute(loginPhone);
+        await Session.signInWithSms(loginPhone, code);
       } catch (error) {
-        showSpinner(false);
-        toast(toRequestError(error).message);
+        setSpinnerVisible(false);
+        // A city that could not be found is said at once; the server's answers half a second later.
+        if (error instanceof Session.CityLookupFailure) showFailure(error);
+        else showLoginFailure(error, loginPhone);
+        return;
+      }
+      // The agreement gate replaces this screen with the spinner still up.
+      if (!enterSignedInMode()) setSpinnerVisible(false);
+    });
+  };
+
+  const { run: openRegister } = useSingleFlight(async () => {
+    if (!params.protocolDocuments) {
+      try {
+        await loadProtocolDocuments();
+      } catch {
+        // Without the agreements there is no registration; the user can tap again.
         return;
       }
     }
-    try {
-      await UserService.loginWithCaptcha(loginPhone, code);
-    } catch (error) {
-      showSpinner(false);
-      const failure = toRequestError(error);
-      const timer = setTimeout(() => {
-        failureTimers.current.delete(timer);
-        showLoginFailure(failure, loginPhone);
-      }, FAILURE_NOTICE_DELAY_MS);
-      failureTimers.current.add(timer);
-      return;
-    }
-    // The agreement gate replaces this screen with the spinner still up.
-    if (!enterSignedInMode()) showSpinner(false);
-  };
-
-  const openRegister = () => {
-    if (params.protocolDocuments) {
-      navigation.navigate('Register', { needCheck: false });
-      return;
-    }
-    if (fetchingDocuments.current) return;
-    fetchingDocuments.current = true;
-    loadProtocolDocuments()
-      .then(() => {
-        if (mounted.current) navigation.navigate('Register', { needCheck: false });
-      })
-      // Without the agreements there is no registration; the user can tap again.
-      .catch(() => undefined)
-      .finally(() => {
-        fetchingDocuments.current = false;
-      });
-  };
+    if (mounted.current) navigation.navigate('Register', { needCheck: false });
+  });
 
   const counting = countdown < CODE_WAIT_SECONDS;
+  const codeButtonDisabled = codeWait.left > 0;
 
   return (
     <View style={styles.page} testID="login-screen">
       <Image source={LOGIN_BACKGROUND} style={styles.backdrop} resizeMode="stretch" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="login-logo" />
+        {restoreNotice ? (
+          <Text style={styles.notice} testID="login-restore-notice">
+            {restoreNotice}
+          </Text>
+        ) : null}
         <View style={styles.field}>
           <TextInput
-            ref={phoneInput}
+            ref={phoneInputRef}
             testID="login-phone"
             style={styles.input}
             value={phone}
-            onChangeText={setPhone}
+            onChangeText={(text) => setPhone(phoneInput(text))}
             placeholder="请输入手机号码"
             placeholderTextColor={COLOR.BORDER_COLOR}
             keyboardType="phone-pad"
@@ -273,7 +262,7 @@ export default function LoginScreen() {
           testID="login-register"
           label="注册账号"
           disabled={submitted}
-          onPress={openRegister}
+          onPress={() => void openRegister()}
           outlined
         />
       </ScrollView>
@@ -352,4 +341,14 @@ const styles = StyleSheet.create({
   wideText: { color: '#ffffff', fontSize: scaleSize(34) },
   outlinedText: { color: COLOR.THEME_COLOR },
   inactive: { opacity: 0.5 },
+  notice: {
+    marginBottom: scaleSize(36),
+    paddingHorizontal: scaleSize(24),
+    paddingVertical: scaleSize(16),
+    borderRadius: scaleSize(12),
+    fontSize: scaleSize(26),
+    lineHeight: scaleSize(38),
+    color: COLOR.THEME_COLOR,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
 });

@@ -2,16 +2,20 @@ import { format } from 'node:util';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startSim } from '../../../sim/server';
-import { userInfoOf } from '../../../sim/state';
-import { waitUntil, withSim, type Sim } from '../../../test/sim';
-import { Servers } from '../../AppConfig';
-import { bus } from '../bus';
-import { params, resetParams } from '../params';
-import { UserService } from '../UserService';
+import { userInfoOf } from '../../sim/state';
+import { refuse } from '../../sim/router';
+import { waitUntil, withSim, type Sim } from '../../test/sim';
+import { bus } from './bus';
+import { VIEW_NAVIGATION_MODE } from './Const';
+import { HttpClient } from './HttpClient';
+import { params, resetParams } from './params';
+import { NETWORK_FAILURE_TEXT } from './RequestError';
+import * as Session from './session';
+import { StorageKeys } from './storageKeys';
+import { UserService } from './UserService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../../test/secureStoreMock').secureStoreMock);
+jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock);
 
 let sim: Sim;
 
@@ -33,7 +37,7 @@ function routeToSim(): void {
 const STATION = '13800000002';
 const RECYCLER = '13800000001';
 
-describe('SMS login', () => {
+describe('SMS sign-in', () => {
   test('code request, the code the simulator sent, login: session fields and the cached record', async () => {
     await UserService.getLoginCaptcha(STATION);
     expect(params.interfaceUrl).toBe(`${sim.url}/city/`);
@@ -129,6 +133,50 @@ describe('SMS login', () => {
   });
 });
 
+describe('the city of a sign-in', () => {
+  test('a code asked for before a restart still signs in: the sign-in looks the city up itself', async () => {
+    await UserService.getLoginCaptcha(RECYCLER);
+    const code = sim.smsCode(RECYCLER)!;
+    // A restart (or a reload of the page) keeps nothing of the city in memory.
+    resetParams();
+    expect(params.interfaceUrl).toBe('');
+    await UserService.loginWithCaptcha(RECYCLER, code);
+    expect(params).toMatchObject({ mobile: RECYCLER, interfaceUrl: `${sim.url}/city/` });
+    expect(sim.state.sessions.get(params.token)).toBe(RECYCLER);
+  });
+
+  test('the city held is looked up again only for another phone', async () => {
+    const lookups = jest.spyOn(HttpClient, 'getCityRoute');
+    await UserService.getLoginCaptcha(RECYCLER);
+    await UserService.loginWithCaptcha(RECYCLER, sim.smsCode(RECYCLER)!);
+    expect(lookups).toHaveBeenCalledTimes(1);
+    // A code for one phone, then for another, then a sign-in with the first: its city again.
+    await UserService.getLoginCaptcha(STATION);
+    const stationCode = sim.smsCode(STATION)!;
+    await UserService.getLoginCaptcha(RECYCLER);
+    await UserService.loginWithCaptcha(STATION, stationCode);
+    expect(lookups.mock.calls.map(([phone]) => phone)).toEqual([RECYCLER, STATION, RECYCLER, STATION]);
+    expect(params.mobile).toBe(STATION);
+    lookups.mockRestore();
+  });
+
+  test('a failed city lookup is told apart from a refused code request, which went out', async () => {
+    const failure = UserService.getLoginCaptcha('13999999999');
+    await expect(failure).rejects.toBeInstanceOf(Session.CityLookupFailure);
+
+    const route = sim.router.resolve('GET', '/city/mobile/pub/user/getLoginSmsCode.do');
+    if (!route || route.kind !== 'city') throw new Error('no code action');
+    sim.router.action('GET', 'mobile/pub/user/getLoginSmsCode.do', () => refuse(20016, '发送过于频繁'));
+    try {
+      const refused = await UserService.getLoginCaptcha(RECYCLER).catch((error: unknown) => error);
+      expect(refused).toMatchObject({ code: 20016, message: '发送过于频繁' });
+      expect(refused).not.toBeInstanceOf(Session.CityLookupFailure);
+    } finally {
+      sim.router.action('GET', 'mobile/pub/user/getLoginSmsCode.do', route.route.handler);
+    }
+  });
+});
+
 describe('password login', () => {
   beforeEach(routeToSim);
 
@@ -158,7 +206,7 @@ describe('password login', () => {
       code: 20009,
       message: '密码或账号输入错误',
     });
-    expect(params.token).toBeNull();
+    expect(params.token).toBe('');
     expect(await UserService.getAccoutList()).toEqual([]);
   });
 
@@ -223,49 +271,71 @@ describe('password login', () => {
   });
 });
 
-describe('session calls', () => {
-  beforeEach(routeToSim);
+describe('restore', () => {
+  async function cache(phone: string, token: string, extra: Record<string, unknown> = {}): Promise<void> {
+    await AsyncStorage.setItem(
+      StorageKeys.userInfo,
+      JSON.stringify({ phone, token, name: 'old name', ...extra }),
+    );
+  }
+
+  test('a cached session is rebuilt from the server: city, fresh record re-cached, session fields', async () => {
+    const token = sim.issueToken(STATION);
+    await cache(STATION, token, { region: '9' });
+    expect(await Session.restore()).toBe(VIEW_NAVIGATION_MODE.AUTO_LOGIN);
+    const user = sim.state.users.find((u) => u.phone === STATION)!;
+    expect(params).toMatchObject({
+      token,
+      mobile: STATION,
+      interfaceUrl: `${sim.url}/city/`,
+      roleType: user.roleType,
+      nickName: user.name,
+      siteName: user.siteName,
+    });
+    expect(await UserService.getCachedUserInfo()).toEqual({ ...userInfoOf(user), phone: STATION, token });
+  });
+
+  test('a user who has not accepted the agreements is sent to them', async () => {
+    await cache('13800000005', sim.issueToken('13800000005'));
+    expect(await Session.restore()).toBe(VIEW_NAVIGATION_MODE.READ_AGREEMENT);
+  });
 
   test.each([
-    ['12,14', ['12', '14']],
-    ['7', ['7']],
-    ['', []],
-  ])('getRegion with the server text of regions "%s" + "," gives %j', async (region, expected) => {
-    const user = sim.state.users.find((u) => u.phone === RECYCLER)!;
-    const seeded = user.region;
-    user.region = region;
-    params.token = sim.issueToken(RECYCLER);
-    params.userRegion = ['99'];
+    ['no cached record', async () => undefined],
+    ['an unreadable record', () => AsyncStorage.setItem(StorageKeys.userInfo, '{not json')],
+    ['a record without a token', () => cache(RECYCLER, '')],
+    ['a phone the route server does not know', () => cache('13900000000', 'tk-any')],
+    ['a token the server no longer knows', () => cache(RECYCLER, 'tk-expired')],
+  ])('%s leads to the login screen, with no half session and no network notice', async (_case, prepare) => {
+    await prepare();
+    expect(await Session.restore()).toBe(VIEW_NAVIGATION_MODE.NEED_LOGIN);
+    expect(params.token).toBe('');
+    expect(Session.getRestoreNotice()).toBeNull();
+  });
+
+  test('without a network: the login screen says so, the cached record stays for the next start', async () => {
+    const token = sim.issueToken(RECYCLER);
+    await cache(RECYCLER, token);
+    await sim.close();
     try {
-      await new Promise<void>((resolve, reject) => UserService.getRegion(resolve, reject));
-      expect(params.userRegion).toEqual(expected);
+      expect(await Session.restore()).toBe(VIEW_NAVIGATION_MODE.NEED_LOGIN);
+      expect(Session.getRestoreNotice()).toBe(Session.OFFLINE_RESTORE_NOTICE);
+      expect(await UserService.getCachedUserInfo()).toMatchObject({ phone: RECYCLER, token });
+      await expect(UserService.getLoginCaptcha(RECYCLER)).rejects.toMatchObject({
+        message: NETWORK_FAILURE_TEXT,
+      });
     } finally {
-      user.region = seeded;
+      sim = await withSim();
     }
+    // The next sign-in clears the notice.
+    await UserService.getLoginCaptcha(RECYCLER);
+    await UserService.loginWithCaptcha(RECYCLER, sim.smsCode(RECYCLER)!);
+    expect(Session.getRestoreNotice()).toBeNull();
   });
+});
 
-  test('getRegion hands a failure to its fail callback and keeps the list', async () => {
-    params.token = 'not-a-session';
-    params.userRegion = ['12'];
-    const error = await new Promise((resolve, reject) =>
-      UserService.getRegion(() => reject(new Error('ok')), resolve),
-    );
-    expect(error).toMatchObject({ code: 0, message: '用户失效，请重新登录' });
-    expect(params.userRegion).toEqual(['12']);
-  });
-
-  test('clock-in status, clock-in, region list and the agreements flag', async () => {
-    params.token = sim.issueToken(RECYCLER);
-    expect((await UserService.getPunchInOutStatus()).RESULT).toEqual({ clockInStatus: 0 });
-    await UserService.punchIn();
-    expect((await UserService.getPunchInOutStatus()).RESULT).toEqual({ clockInStatus: 1 });
-    expect((await UserService.getRecyclerRegionList()).RESULT).toBe('12,14');
-
-    params.token = sim.issueToken('13800000005');
-    expect((await UserService.getUserInfo()).RESULT.firstLoginFlag).toBe(0);
-    await UserService.firstLogin();
-    expect((await UserService.getUserInfo()).RESULT.firstLoginFlag).toBe(1);
-  });
+describe('ending a session', () => {
+  beforeEach(routeToSim);
 
   test('logout ends the session and removes the cached record; a failed one keeps it', async () => {
     const token = sim.issueToken(RECYCLER);
@@ -279,28 +349,19 @@ describe('session calls', () => {
     await expect(UserService.logout()).rejects.toBeDefined();
     expect(await UserService.getCachedUserInfo()).toEqual({ token, phone: RECYCLER });
   });
-});
 
-describe('network time', () => {
-  test('the digits of data.t become params.beijingTime as a number', async () => {
-    const before = Date.now();
-    const time = await UserService.getBeiJingTime();
-    expect(typeof time).toBe('number');
-    expect(time).toBeGreaterThanOrEqual(before);
-    expect(params.beijingTime).toBe(time);
-  });
-
-  test('an unreachable service fails and keeps the last time', async () => {
-    const saved = Servers.time;
-    params.beijingTime = 1234;
-    const other = await startSim({ port: 0 });
-    await other.close();
-    Servers.time = other.url;
-    try {
-      await expect(UserService.getBeiJingTime()).rejects.toHaveProperty('message');
-      expect(params.beijingTime).toBe(1234);
-    } finally {
-      Servers.time = saved;
-    }
+  test('the login mode clears token, phone and city and keeps the cached record; an invalid session removes it', async () => {
+    await UserService.getLoginCaptcha(RECYCLER);
+    await UserService.loginWithCaptcha(RECYCLER, sim.smsCode(RECYCLER)!);
+    let changes = 0;
+    const stop = Session.subscribeSession(() => (changes += 1));
+    Session.endSession();
+    expect(params).toMatchObject({ token: '', mobile: '', interfaceUrl: '', websocketUrl: '' });
+    expect(Session.hasSession()).toBe(false);
+    expect(await UserService.getCachedUserInfo()).toMatchObject({ phone: RECYCLER });
+    Session.invalidate();
+    await waitUntil(() => changes === 2);
+    expect(await UserService.getCachedUserInfo()).toBeNull();
+    stop();
   });
 });
