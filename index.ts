@@ -1,13 +1,18 @@
-// The entry: the session record with its defaults, the one scale manager, then the app root.
+// The entry: the session record with its defaults, the one scale manager, the alert of the
+// services, then the app root.
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppConfig } from './src/AppConfig';
 import App from './src/App';
+import { setAlertPresenter } from './src/core/alerts';
 import { params } from './src/core/params';
+import { showAlert } from './src/platform/alert';
 import { BLEManager } from './src/platform/ble';
 
 params.bleManager = new BLEManager();
+// The few alerts that services raise themselves use the platform's dialog.
+setAlertPresenter(showAlert);
 
 // The native host launches "main"; the configured name is kept for hosts that ask for it.
 AppRegistry.registerComponent(AppConfig.name, () => App);

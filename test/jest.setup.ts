@@ -38,3 +38,6 @@ if (!process.env.VERBOSE_TESTS) {
   console.info = () => undefined;
   console.warn = () => undefined;
 }
+
+// The entry hands core the platform's alert; tests that reach a service without the entry get it too.
+require('../src/core/alerts').setAlertPresenter(require('../src/platform/alert').showAlert);

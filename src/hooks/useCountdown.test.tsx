@@ -52,4 +52,7 @@ test.each([false, true])('the countdown ends with its screen (autoStart %s)', (a
   expect(jest.getTimerCount()).toBe(1);
   unmount();
   expect(jest.getTimerCount()).toBe(0);
+  // A late answer that would start it again finds the screen gone.
+  expect(result.current.start()).toBe(false);
+  expect(jest.getTimerCount()).toBe(0);
 });

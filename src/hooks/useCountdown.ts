@@ -2,10 +2,15 @@
 // registration and the password reset) and the must-read gate's 5 s.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from './useMountedRef';
+
 export interface Countdown {
   /** Seconds left; 0 once it has run out (and before a countdown without `autoStart` starts). */
   left: number;
-  /** Starts from the full count and answers true; while it runs, does nothing and answers false. */
+  /**
+   * Starts from the full count and answers true; while it runs, or once its screen is gone (a late
+   * answer), does nothing and answers false.
+   */
   start(): boolean;
   /** Ends it at once (left 0). */
   stop(): void;
@@ -20,6 +25,7 @@ export interface CountdownOptions {
 export function useCountdown(seconds: number, { autoStart = false }: CountdownOptions = {}): Countdown {
   const [left, setLeft] = useState(autoStart ? seconds : 0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useMountedRef();
 
   const clear = (): void => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -38,11 +44,11 @@ export function useCountdown(seconds: number, { autoStart = false }: CountdownOp
 
   const start = useCallback((): boolean => {
     // The timer, not the drawn count, tells: two taps in one frame start one countdown.
-    if (timer.current !== null) return false;
+    if (timer.current !== null || !mounted.current) return false;
     setLeft(seconds);
     run(seconds);
     return true;
-  }, [run, seconds]);
+  }, [mounted, run, seconds]);
 
   const stop = useCallback((): void => {
     clear();

@@ -1,21 +1,21 @@
-// The form state of a first-generation screen and the ScreenHandle its service calls act on. The
-// service reads fields while a request runs, so the handle reads a ref that every change updates at
-// once, not the last rendered state.
+// The form state of a screen whose first-generation service methods act on the screen itself
+// (fields, overlay, toast, navigation) through a ScreenHandle. The service reads fields while a
+// request runs, so the handle reads a ref that every change updates at once, not the last render.
 import { useMemo, useRef, useState } from 'react';
 
-import { bus } from '../core/bus';
 import type { ScreenHandle, ScreenNavigation } from '../core/ScreenHandle';
-import { navigateIfRegistered, type RouteRequester } from '../navigation/navigateIfRegistered';
+import { toast } from '../core/toast';
+import type { ScreenNavigator } from '../navigation/hooks';
 import type { AppRouteName } from '../navigation/types';
 
-type LooseNavigate = (navigation: RouteRequester, name: string, params?: object) => boolean;
+type LooseNavigate = (name: AppRouteName, params?: object) => boolean;
 
 /** What a service call may do to the screen's navigation: routes the tree lacks change nothing. */
-export function screenNavigation(navigation: RouteRequester & { goBack(): void }): ScreenNavigation {
+export function screenNavigation(navigator: ScreenNavigator): ScreenNavigation {
   return {
-    navigate: (route, params) =>
-      void (navigateIfRegistered as LooseNavigate)(navigation, route as AppRouteName, params),
-    goBack: () => navigation.goBack(),
+    // Services name their routes as text; the navigator ignores a name its tree does not have.
+    navigate: (route, params) => void (navigator.navigate as LooseNavigate)(route as AppRouteName, params),
+    goBack: () => navigator.goBack(),
   };
 }
 
@@ -23,13 +23,13 @@ export interface ScreenForm<F extends Record<string, unknown>> {
   fields: F;
   setField<K extends keyof F>(name: K, value: F[K]): void;
   handle: ScreenHandle;
+  /** The overlay the service methods show while their request runs. */
   overlayShown: boolean;
-  /** Runs `task` under the overlay; a call while the overlay shows (a double tap) does nothing. */
-  withOverlay(task: () => Promise<unknown>): Promise<void>;
 }
 
+/** `initial`: the fields, or a function that makes them once (a date of today, say). */
 export function useScreenHandle<F extends Record<string, unknown>>(
-  initial: F,
+  initial: F | (() => F),
   navigation?: ScreenNavigation,
 ): ScreenForm<F> {
   const [fields, setFieldState] = useState<F>(initial);
@@ -51,7 +51,7 @@ export function useScreenHandle<F extends Record<string, unknown>>(
       showOverlay: () => showOverlay(true),
       hideOverlay: () => showOverlay(false),
       isOverlayShown: () => overlay.current,
-      toast: (text) => bus.emit('SHOW_TOAST', text),
+      toast: (text) => toast(text),
       navigation,
     };
   }, [navigation]);
@@ -59,15 +59,5 @@ export function useScreenHandle<F extends Record<string, unknown>>(
   const setField = <K extends keyof F>(name: K, value: F[K]): void =>
     handle.setFields({ [name]: value } as Record<string, unknown>);
 
-  const withOverlay = async (task: () => Promise<unknown>): Promise<void> => {
-    if (handle.isOverlayShown()) return;
-    handle.showOverlay();
-    try {
-      await task();
-    } finally {
-      handle.hideOverlay();
-    }
-  };
-
-  return { fields, setField, handle, overlayShown, withOverlay };
+  return { fields, setField, handle, overlayShown };
 }

@@ -99,7 +99,13 @@ describe('the login tree', () => {
     expect(titles).toEqual({ Register: '注册账号', Agreement: 'Corvane服务协议', Forget: undefined });
     await act(async () => tree.navigate('Forget'));
     expect(screen.getByTestId('screen-ForgetScreen')).toBeTruthy();
-    expect(tree.getRootState()?.routeNames).toEqual(['Home', 'Register', 'Agreement', 'Forget']);
+    expect(tree.getRootState()?.routeNames).toEqual([
+      'Home',
+      'Register',
+      'Agreement',
+      'AgreementNormalStackNavigationScreen',
+      'Forget',
+    ]);
   });
 });
 

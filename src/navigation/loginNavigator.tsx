@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ForgetScreen from '../screens/legacy/ForgetScreen';
+import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
 import LoginScreen from '../screens/login/LoginScreen';
 import { loginTheme } from './themes';
@@ -14,6 +15,8 @@ const LOGIN_ROUTES: readonly RouteEntry<keyof LoginStackParamList>[] = [
   titled('Home', '', LoginScreen, { headerShown: false }),
   titled('Register', '注册账号'),
   titled('Agreement', 'Corvane服务协议', AgreementScreen),
+  // A row of the agreement list opens its document here as in every other tree.
+  { name: 'AgreementNormalStackNavigationScreen', screen: AgreementNormalStackNavigationScreen, options: {} },
   // The password-reset screen keeps the platform's header.
   { name: 'Forget', screen: ForgetScreen, options: {} },
 ];

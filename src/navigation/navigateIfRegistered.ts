@@ -16,7 +16,8 @@ export interface RouteRequester {
   dispatch(action: NavigationAction): void;
 }
 
-type ParamsArg<Name extends AppRouteName> = undefined extends AppRouteParamList[Name]
+/** The parameters of a route: optional where the route takes none or may go without. */
+export type ParamsArg<Name extends AppRouteName> = undefined extends AppRouteParamList[Name]
   ? [params?: AppRouteParamList[Name]]
   : [params: AppRouteParamList[Name]];
 

@@ -1,28 +1,52 @@
-// Route names and route parameters of the four navigation trees.
+// Route names and route parameters of the four navigation trees. Parameters are data only: a
+// screen that hands a result back does so as a route parameter of the screen it returns to
+// (ScreenNavigator.backWith, typed by RouteResult) or as a bus event, never as a function.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ORDERTYPE } from '../core/Const';
+import type {
+  Id,
+  Order,
+  OrderStatusName,
+  SiteOrder,
+  SiteOrderStatus,
+  StatisticsRecord,
+} from '../core/records';
 import type { ProtocolDocument } from '../core/types';
+import type { MapPoint } from '../platform/mapView';
 
-/** A server record handed from one screen to the next; the receiving screen reads the fields it needs. */
-export type RouteRecord = Record<string, unknown>;
-
-/** A record with an id, such as a station order of a list. */
-export type RouteRecordWithId = RouteRecord & { id: number | string };
-
-export type OrderListType = keyof typeof ORDERTYPE;
+export type OrderListType = OrderStatusName;
 
 /** Recharge (0), withdrawal of the balance (1), withdrawal of the promotion money (2). */
 export type RechargeMode = 0 | 1 | 2;
 
 export type AgreementDocumentParams = { documentUri?: ProtocolDocument } | undefined;
 
-export type WeighingParams = { orderDetailInfo: RouteRecord; userType?: string };
+/** A point chosen on the address map, with its address. */
+export interface PickedPlace extends MapPoint {
+  address: string;
+}
+
+/** What a screen hands back to the screen it returns to, merged into that screen's parameters. */
+export interface RouteResult {
+  /** From the address map (`MapScreen`). */
+  pickedPlace?: PickedPlace;
+  /** From the plate-number input (`InputLicenceNumber`). */
+  licenceNumber?: string;
+}
+
+export type WeighingParams = { orderDetailInfo: Order; userType?: string } & Pick<
+  RouteResult,
+  'licenceNumber'
+>;
+
+/** A record of a first-generation list opened by its id. */
+export type RecordIdParams = { id: Id };
 
 export type LoginStackParamList = {
   Home: undefined;
   Register: { needCheck: boolean; phone?: string } | undefined;
   Agreement: undefined;
+  AgreementNormalStackNavigationScreen: AgreementDocumentParams;
   Forget: undefined;
 };
 
@@ -38,7 +62,7 @@ export type TabStackParamList = {
   PackageStationWasteTypeManageScreen: undefined;
   PackageStationScreen: undefined;
   MyInformationScreen: undefined;
-  PackageStationChooseWasteTypeScreen: RouteRecord | undefined;
+  PackageStationChooseWasteTypeScreen: undefined;
   ManagerRoleScreen: undefined;
   managerMyInfomationNavStack: undefined;
   PromotionScreen: undefined;
@@ -68,53 +92,57 @@ export type MainStackParamList = {
   IncomeAndExpenditure: { isRecommend?: boolean } | undefined;
   RechargeScreen: { mode: RechargeMode };
   Recommend: undefined;
-  PackageStationOrdersScreen: { orderStatus: number };
+  PackageStationOrdersScreen: { orderStatus: SiteOrderStatus };
   AgreementScreen: undefined;
   AgreementNormalStackNavigationScreen: AgreementDocumentParams;
   OrderListScreen: { orderType: OrderListType };
-  OrderDetailInfoScreen: { orderInfo: RouteRecord; orderType: OrderListType };
-  OrderConfirmScreen: { order: RouteRecord };
+  OrderDetailInfoScreen: { orderInfo: Order; orderType: OrderListType };
+  OrderConfirmScreen: { order: Order };
   CanSaleStatistics: {
-    statistics: RouteRecord[];
-    siteId: number | string;
+    statistics: StatisticsRecord[];
+    siteId: Id;
     siteName: string;
     sitePhone: string;
   };
-  SiteOrderDetailInfo: { order: RouteRecordWithId };
+  SiteOrderDetailInfo: { order: SiteOrder };
   Enter: WeighingParams;
   PromotionScreen: undefined;
   RecyclerPropertyList: undefined;
-  ManagedRecyclerOrdersScreen: { id: number | string };
+  ManagedRecyclerOrdersScreen: { id: Id };
 };
 
 export type BusinessStackParamList = {
   Portal: undefined;
   QrScan: undefined;
-  Detail: { orderDetailInfo: RouteRecord };
+  Detail: { orderDetailInfo: Order };
   Enter: WeighingParams;
-  MyOrders: RouteRecord | undefined;
+  MyOrders: { orderStatus: SiteOrderStatus } | undefined;
   MyInformation: undefined;
   Recommend: undefined;
   Update: undefined;
   MyWallet: undefined;
   Drawback: undefined;
   AgentOrders: undefined;
-  MapScreen: RouteRecord | undefined;
+  /** Opens at `coordinate` (else the own location); the choice comes back as `pickedPlace`. */
+  MapScreen: { coordinate?: MapPoint } | undefined;
   CarList: undefined;
-  PushDetail: { notifyId: number | string };
-  SearchOrders: { orderList: { rows: RouteRecord[] } };
-  EditLog: RouteRecord | undefined;
+  PushDetail: { notifyId: Id };
+  /** The calling list's rows; a grab there is told back with 'removeLocalOrder' (the order id). */
+  SearchOrders: { rows: readonly Order[] };
+  EditLog: undefined;
   LogList: undefined;
-  LogDetailInfo: RouteRecord | undefined;
+  LogDetailInfo: RecordIdParams;
   SubmitExpense: undefined;
   ExpenseHistory: undefined;
-  ExpenseDetail: RouteRecord | undefined;
-  QRCode: RouteRecord | undefined;
-  InputLicenceNumber: { callback: (plate: string) => void };
+  ExpenseDetail: RecordIdParams;
+  /** `uri`: http(s) or an inline picture (data:image/…). */
+  QRCode: { title?: string; uri?: string } | undefined;
+  /** The plate typed comes back to the screen returned to as `licenceNumber`. */
+  InputLicenceNumber: undefined;
   ManageAccount: undefined;
   BLEManager: undefined;
   StationWasteTypeManage: undefined;
-  ShowQRCode: { orderDetailInfo: RouteRecord };
+  ShowQRCode: { orderDetailInfo: Order };
   Statistics: undefined;
   CanSaleStatistics: MainStackParamList['CanSaleStatistics'];
   IncomeAndExpenditure: MainStackParamList['IncomeAndExpenditure'];

@@ -62,7 +62,12 @@ export function CVNBLEManager(props: CVNBLEManagerProps) {
   });
 
   const sum = useRef(0);
-  const [weight, setWeight] = useState(0);
+  // The sum shown, with the order it belongs to: another order shows 0 until its first reading.
+  const [shown, setShown] = useState<{ orderId: CVNBLEManagerProps['orderId']; kg: number }>({
+    orderId,
+    kg: 0,
+  });
+  const weight = shown.orderId === orderId ? shown.kg : 0;
   const [enabled, setEnabled] = useState(false);
   const [status, setStatus] = useState<ScaleStatus>(manager.getState().status);
   const [notFound, setNotFound] = useState(false);
@@ -70,7 +75,7 @@ export function CVNBLEManager(props: CVNBLEManagerProps) {
   const onReading = useCallback(
     (kg: number) => {
       sum.current = accumulate ? accAdd(sum.current, kg) : kg;
-      setWeight(sum.current);
+      setShown({ orderId: latest.current.orderId, kg: sum.current });
       latest.current.handleWeight?.(sum.current.toFixed(2));
     },
     [accumulate],
@@ -105,11 +110,13 @@ export function CVNBLEManager(props: CVNBLEManagerProps) {
 
   const clearSum = useCallback(() => {
     sum.current = 0;
-    setWeight(0);
+    setShown({ orderId: latest.current.orderId, kg: 0 });
   }, []);
 
   // Another order on the scale starts from zero.
-  useEffect(clearSum, [orderId, clearSum]);
+  useEffect(() => {
+    sum.current = 0;
+  }, [orderId]);
 
   useImperativeHandle(
     ref,

@@ -256,28 +256,6 @@ describe('first-generation calls on the calling screen', () => {
     expect(refused.done).toEqual(['overlay:on', 'overlay:off', 'toast:客户 id 格式错误:1000']);
   });
 
-  test('a double tap on a withdrawal or an expense claim sends one request; the next tap sends again', async () => {
-    signIn(RECYCLER);
-    const withdrawal = fakeScreen({ money: '5', bankId: '31' });
-    const claim = fakeScreen({ content: '过路费', money: '15' });
-    const nav = claim.screen.navigation!;
-    await Promise.all([
-      UserService.drawBack(withdrawal.screen),
-      UserService.drawBack(withdrawal.screen),
-      UserService.submitExpense(claim.screen, PHOTO, nav),
-      UserService.submitExpense(claim.screen, PHOTO, nav),
-    ]);
-    const arrived = (path: string) => running.sim.state.requests.filter((r) => r.path.endsWith(path));
-    expect(arrived('withdraw.do')).toHaveLength(1);
-    expect(arrived('sub_reimbursement.do')).toHaveLength(1);
-    expect([...shown].sort()).toEqual(
-      ['alert:|提现申请成功, 请等待处理', 'alert:提示|报销申请已提交'].sort(),
-    );
-
-    await UserService.drawBack(withdrawal.screen);
-    expect(arrived('withdraw.do')).toHaveLength(2);
-  });
-
   test('getVips puts the walk-in entry first', async () => {
     signIn(RECYCLER);
     const fake = fakeScreen();

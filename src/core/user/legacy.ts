@@ -1,11 +1,12 @@
 // First-generation calls on the older actions. Several act on the calling screen through its
 // ScreenHandle: overlay, fields, toasts, alerts and navigation.
-import { showAlert } from '../../platform/alert';
+import { alert as showAlert } from '../alerts';
 import { bus } from '../bus';
 import { callOlder } from '../api';
 import type { Fields } from '../HttpClient';
 import { params } from '../params';
 import { RequestError, toRequestError } from '../RequestError';
+import { toast } from '../toast';
 import { textField, type ScreenHandle, type ScreenNavigation } from '../ScreenHandle';
 import type { LegacyReply } from '../types';
 import { appendFile } from './formFile';
@@ -16,10 +17,6 @@ type Answer<T = unknown> = LegacyReply<T>;
 
 function send<T = unknown>(action: string, body: Fields = {}): Promise<Answer<T>> {
   return callOlder<T>(action, body) as Promise<Answer<T>>;
-}
-
-function toast(text: string): void {
-  bus.emit('SHOW_TOAST', text);
 }
 
 function messageOf(error: unknown): string {
@@ -113,29 +110,16 @@ export function applyReplace(ok: () => void, fail: Fail): void {
   );
 }
 
-// Calls that move money run one at a time: a second tap while one is under way sends nothing.
-const underWay = new Set<string>();
-
-async function alone(action: string, work: () => Promise<void>): Promise<void> {
-  if (underWay.has(action)) return;
-  underWay.add(action);
+/** Bank-card withdrawal of the screen's `money` to its `bankId`; true when it was accepted. */
+export async function drawBack(screen: ScreenHandle): Promise<boolean> {
   try {
-    await work();
-  } finally {
-    underWay.delete(action);
+    await send('withdraw', { money: screen.field('money'), bankId: screen.field('bankId') });
+  } catch (error) {
+    toast(messageOf(error));
+    return false;
   }
-}
-
-/** Bank-card withdrawal of the screen's `money` to its `bankId`. */
-export function drawBack(screen: ScreenHandle): Promise<void> {
-  return alone('withdraw', async () => {
-    try {
-      await send('withdraw', { money: screen.field('money'), bankId: screen.field('bankId') });
-      showAlert('', '提现申请成功, 请等待处理');
-    } catch (error) {
-      toast(messageOf(error));
-    }
-  });
+  showAlert('', '提现申请成功, 请等待处理');
+  return true;
 }
 
 export interface BankCard {
@@ -194,25 +178,26 @@ export function getLogDetailInfo(id: number | string, ok: Ok<Answer>, fail: Fail
   relay(send('get_log_detail', { id }), (answer) => answer, ok, fail);
 }
 
-/** An expense claim: the screen's `content` and `money` with one receipt photo. */
-export function submitExpense(
+/** An expense claim: the screen's `content` and `money` with one receipt photo; true when filed. */
+export async function submitExpense(
   screen: ScreenHandle,
   imageUri: string,
   navigation: ScreenNavigation,
-): Promise<void> {
-  return alone('sub_reimbursement', async () => {
-    try {
-      const form = new FormData();
-      form.append('token', params.token ?? '');
-      form.append('content', textField(screen, 'content'));
-      form.append('money', textField(screen, 'money'));
-      await appendFile(form, 'img', imageUri, 'img.jpg');
-      const answer = (await callOlder('sub_reimbursement', {}, form)) as Answer;
-      showAlert('提示', answer.message, [{ text: '确定', onPress: () => navigation.goBack() }]);
-    } catch (error) {
-      showAlert('', messageOf(error));
-    }
-  });
+): Promise<boolean> {
+  let answer: Answer;
+  try {
+    const form = new FormData();
+    form.append('token', params.token);
+    form.append('content', textField(screen, 'content'));
+    form.append('money', textField(screen, 'money'));
+    await appendFile(form, 'img', imageUri, 'img.jpg');
+    answer = (await callOlder('sub_reimbursement', {}, form)) as Answer;
+  } catch (error) {
+    showAlert('', messageOf(error));
+    return false;
+  }
+  showAlert('提示', answer.message, [{ text: '确定', onPress: () => navigation.goBack() }]);
+  return true;
 }
 
 export function getExpenseHistory(ok: Ok<Answer>, fail: Fail): void {

@@ -1,6 +1,6 @@
 // The "蓝牙管理" device screen: the app's scale, its link state and last weighing, and the buttons
 // that connect and disconnect it.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../core/Const';
@@ -21,13 +21,16 @@ export interface BLEManagerScreenProps {
 
 export function BLEManagerScreen({ manager: given }: BLEManagerScreenProps) {
   const manager = given ?? appScale();
-  const [state, setState] = useState<ScaleState>(() => manager.getState());
+  // The state last told by this manager; another manager is read afresh until it tells its own.
+  const [told, setTold] = useState<{ manager: ScaleManager; state: ScaleState }>(() => ({
+    manager,
+    state: manager.getState(),
+  }));
+  const state = told.manager === manager ? told.state : manager.getState();
   const [failure, setFailure] = useState('');
 
-  useEffect(() => {
-    setState(manager.getState());
-    return manager.onStateChange(setState);
-  }, [manager]);
+  // Subscribed before anything else can run after this render, so no change slips between.
+  useLayoutEffect(() => manager.onStateChange((next) => setTold({ manager, state: next })), [manager]);
 
   const connect = (): void => {
     setFailure('');

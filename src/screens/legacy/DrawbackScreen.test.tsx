@@ -54,20 +54,31 @@ test('the card fills its lines; a double tap on "提现" sends one withdrawal of
   expect(shown).toEqual(['alert:|提现申请成功, 请等待处理']);
   expect(balance.balance).toBe(988.15);
   expect(balance.frozenBalance).toBe(12.35);
+
+  // Done: the amount is gone, so another tap asks for one and sends no second withdrawal.
+  expect(screen.getByTestId('drawback-money').props.value).toBe('');
+  fireEvent.press(screen.getByTestId('drawback-submit'));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(shown.at(-1)).toBe('alert:|请输入提现金额');
+  expect(sent('withdraw')).toBe(1);
 });
 
-test('no amount, or more than the balance', async () => {
+test('a refused withdrawal keeps the typed amount', async () => {
+  await showAs(RECYCLER);
+  fireEvent.changeText(screen.getByTestId('drawback-money'), '5000');
+  fireEvent.press(screen.getByTestId('drawback-submit'));
+  await until(() => shown.length > 0 && screen.queryByTestId('spinner') === null, 'the refusal');
+  expect(shown).toEqual(['toast:余额不足']);
+  expect(screen.getByTestId('drawback-money').props.value).toBe('5000');
+});
+
+test('no amount: explained, nothing sent', async () => {
   await showAs(RECYCLER);
   fireEvent.press(screen.getByTestId('drawback-submit'));
   fireEvent.changeText(screen.getByTestId('drawback-money'), '0.00');
   fireEvent.press(screen.getByTestId('drawback-submit'));
   expect(shown).toEqual(['alert:|请输入提现金额', 'alert:|请输入提现金额']);
   expect(sent('withdraw')).toBe(0);
-
-  fireEvent.changeText(screen.getByTestId('drawback-money'), '5000');
-  fireEvent.press(screen.getByTestId('drawback-submit'));
-  await until(() => shown.length === 3, 'the refusal');
-  expect(shown.at(-1)).toBe('toast:余额不足');
 });
 
 test('without a card: told to add one, and no withdrawal is sent', async () => {

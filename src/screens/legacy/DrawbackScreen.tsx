@@ -8,6 +8,7 @@ import FormPage from '../../component/form/FormPage';
 import MoneyField from '../../component/form/MoneyField';
 import { isPositiveAmount } from '../../component/form/moneyInput';
 import { useScreenHandle } from '../../hooks/useScreenHandle';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 
 const CARD_LINES = [
   ['bank', '开户银行'],
@@ -19,7 +20,7 @@ const CARD_LINES = [
 
 /** Withdrawal of the balance to the user's bank card. */
 export default function DrawbackScreen() {
-  const { fields, setField, handle, overlayShown, withOverlay } = useScreenHandle({
+  const { fields, setField, handle, overlayShown } = useScreenHandle({
     bank: '',
     contact: '',
     account: '',
@@ -34,8 +35,12 @@ export default function DrawbackScreen() {
     void UserService.getBank(handle);
   }, [handle]);
 
+  // One withdrawal at a time; a successful one clears the amount, so another tap sends nothing.
+  const withdrawal = useSingleFlight(async () => {
+    if (await UserService.drawBack(handle)) setField('money', '');
+  });
+
   const withdraw = (): void => {
-    if (handle.isOverlayShown()) return;
     if (fields.bankId === '') {
       showAlert('', '请先添加一张银行卡');
       return;
@@ -44,11 +49,11 @@ export default function DrawbackScreen() {
       showAlert('', '请输入提现金额');
       return;
     }
-    void withOverlay(() => UserService.drawBack(handle));
+    void withdrawal.run();
   };
 
   return (
-    <FormPage testID="drawback-screen" overlayShown={overlayShown}>
+    <FormPage testID="drawback-screen" overlayShown={overlayShown || withdrawal.busy}>
       {CARD_LINES.map(([name, label]) => (
         <DetailLine key={name} label={label} value={String(fields[name])} testID={`drawback-${name}`} />
       ))}

@@ -1,10 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import { validateField } from '../../component/validateField';
-import { bus } from '../../core/bus';
-import { toRequestError } from '../../core/RequestError';
+import { withFeedback } from '../../component/feedback';
+import { toast } from '../../core/toast';
 import { UserService } from '../../core/UserService';
 import { showAlert } from '../../platform/alert';
 import { formatTimeStampWithFormat } from '../../utils/CVNUtils';
@@ -13,6 +9,8 @@ import FormField from '../../component/form/FormField';
 import FormPage from '../../component/form/FormPage';
 import type { WorkLogDraft } from './legacyRecords';
 import { useScreenHandle } from '../../hooks/useScreenHandle';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { useScreenNavigation } from '../../navigation/hooks';
 import { answerOf } from '../../hooks/useRecords';
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -27,39 +25,38 @@ function isCalendarDate(text: string): boolean {
 
 /** Writing a work log: the day it is about and what was done. */
 export default function EditLogScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const { fields, setField, handle, overlayShown, withOverlay } = useScreenHandle({
+  const navigator = useScreenNavigation();
+  const { fields, setField, overlayShown } = useScreenHandle(() => ({
     date: formatTimeStampWithFormat(Date.now(), 'y-m-d'),
     content: '',
+  }));
+
+  const filing = useSingleFlight(async (log: WorkLogDraft) => {
+    const outcome = await withFeedback(() =>
+      answerOf<boolean>((ok, fail) => UserService.postLog(log, ok, fail)),
+    );
+    if (!outcome.ok) return;
+    if (!outcome.value) {
+      toast('提交失败');
+      return;
+    }
+    showAlert('', '日志提交成功', [{ text: '确定', onPress: () => navigator.goBack() }], {
+      cancelable: false,
+    });
   });
 
   const submit = (): void => {
-    if (handle.isOverlayShown()) return;
     if (!validateField('date', '请输入日期', fields)) return;
     if (!isCalendarDate(fields.date.trim())) {
       showAlert('', '日期格式应为 年-月-日，如 2024-03-01');
       return;
     }
     if (!validateField('content', '请输入日志内容', { content: fields.content.trim() })) return;
-    const log: WorkLogDraft = { date: fields.date.trim(), content: fields.content.trim() };
-    void withOverlay(() =>
-      answerOf<boolean>((ok, fail) => UserService.postLog(log, ok, fail)).then(
-        (filed) => {
-          if (!filed) {
-            bus.emit('SHOW_TOAST', '提交失败');
-            return;
-          }
-          showAlert('', '日志提交成功', [{ text: '确定', onPress: () => navigation.goBack() }], {
-            cancelable: false,
-          });
-        },
-        (error: unknown) => bus.emit('SHOW_TOAST', toRequestError(error).message),
-      ),
-    );
+    void filing.run({ date: fields.date.trim(), content: fields.content.trim() });
   };
 
   return (
-    <FormPage testID="edit-log-screen" overlayShown={overlayShown}>
+    <FormPage testID="edit-log-screen" overlayShown={overlayShown || filing.busy}>
       <FormField
         label="日期"
         placeholder="年-月-日"

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { Image, StyleSheet } from 'react-native';
 
 import { UserService } from '../../core/UserService';
@@ -9,12 +8,12 @@ import DetailPage from '../../component/detail/DetailPage';
 import { isImageAddress } from '../../utils/imageAddress';
 import type { ExpenseClaim } from './legacyRecords';
 import { useRecordOf } from '../../hooks/useRecords';
+import { useRouteParams } from '../../navigation/hooks';
 import { yuanText } from '../../utils/yuanText';
 
 /** One expense claim (route parameter `id`) with its receipt photo. */
 export default function ExpenseDetailScreen() {
-  const route = useRoute();
-  const claim = useRecordOf<ExpenseClaim>(route.params, UserService.getExpenseDetail);
+  const claim = useRecordOf<ExpenseClaim>(useRouteParams('ExpenseDetail'), UserService.getExpenseDetail);
 
   return (
     <DetailPage source={claim} missingText="报销记录不存在" testID="expense-detail">

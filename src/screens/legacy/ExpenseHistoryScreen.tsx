@@ -1,10 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
 import { UserService } from '../../core/UserService';
-import { navigateIfRegistered } from '../../navigation/navigateIfRegistered';
+import { useScreenNavigation } from '../../navigation/hooks';
 import { formatTimeStamp } from '../../utils/CVNUtils';
 import type { ExpenseClaim } from './legacyRecords';
 import RecordList, { recordStyles } from '../../component/list/RecordList';
@@ -18,7 +15,7 @@ const loadClaims = (): Promise<ExpenseClaim[]> =>
 
 /** The user's expense claims; a row opens the claim. */
 export default function ExpenseHistoryScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigator = useScreenNavigation();
   const claims = useRecords(loadClaims);
 
   return (
@@ -39,12 +36,12 @@ export default function ExpenseHistoryScreen() {
           </View>
         </>
       )}
-      onPressRecord={(claim) => navigateIfRegistered(navigation, 'ExpenseDetail', { id: claim.id })}
+      onPressRecord={(claim) => navigator.navigate('ExpenseDetail', { id: claim.id })}
       emptyText="暂无报销记录"
       testID="expense-list"
       action={{
         title: '费用报销',
-        onPress: () => navigateIfRegistered(navigation, 'SubmitExpense'),
+        onPress: () => navigator.navigate('SubmitExpense'),
         testID: 'expense-list-submit',
       }}
     />

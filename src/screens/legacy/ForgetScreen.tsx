@@ -1,59 +1,65 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { validateField } from '../../component/validateField';
-import { COLOR } from '../../core/Const';
-import { UserService } from '../../core/UserService';
-import { scaleSize } from '../../utils/Convert';
+import { showFailure } from '../../component/feedback';
 import ActionButton from '../../component/form/ActionButton';
 import FormField from '../../component/form/FormField';
 import FormPage from '../../component/form/FormPage';
-import NewPasswordFields, { newPasswordConfirmed } from './NewPasswordFields';
+import { phoneInput } from '../../component/form/phoneInput';
+import { validateField } from '../../component/validateField';
+import { COLOR } from '../../core/Const';
+import { ensureCity } from '../../core/session';
+import { UserService } from '../../core/UserService';
+import { useCountdown } from '../../hooks/useCountdown';
 import { screenNavigation, useScreenHandle } from '../../hooks/useScreenHandle';
-import { useMountedRef } from '../../hooks/useMountedRef';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { useScreenNavigation } from '../../navigation/hooks';
+import { scaleSize } from '../../utils/Convert';
+import NewPasswordFields, { newPasswordConfirmed } from './NewPasswordFields';
 
 /** Seconds before another reset code may be asked for. */
 export const RESET_CODE_WAIT_SECONDS = 60;
 
 /** Password reset: an SMS code to the phone, then the new password with the code the user typed. */
 export default function ForgetScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const handleNavigation = useMemo(() => screenNavigation(navigation), [navigation]);
+  const navigator = useScreenNavigation();
+  const handleNavigation = useMemo(() => screenNavigation(navigator), [navigator]);
   const { fields, setField, handle, overlayShown } = useScreenHandle(
     { phone: '', verifyCode: '', newPassword: '', confirmPassword: '' },
     handleNavigation,
   );
-  const [waitLeft, setWaitLeft] = useState(0);
-  const waitTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const codeWait = useCountdown(RESET_CODE_WAIT_SECONDS);
+  const waitLeft = codeWait.left;
 
-  const stopWaiting = (): void => {
-    if (waitTimer.current) clearInterval(waitTimer.current);
-    waitTimer.current = null;
+  // The reset calls go to the phone's city, which a fresh start does not know yet.
+  const cityOf = async (phone: string): Promise<boolean> => {
+    try {
+      await ensureCity(phone);
+      return true;
+    } catch (error) {
+      showFailure(error);
+      return false;
+    }
   };
-  const mounted = useMountedRef();
-  useEffect(() => stopWaiting, []);
 
-  const startWaiting = (): void => {
-    // The code may go out after the user has left: no countdown for a screen that is gone.
-    if (!mounted.current) return;
-    stopWaiting();
-    let left = RESET_CODE_WAIT_SECONDS;
-    setWaitLeft(left);
-    waitTimer.current = setInterval(() => {
-      left -= 1;
-      setWaitLeft(left);
-      if (left <= 0) stopWaiting();
-    }, 1000);
-  };
+  // Each call shows the service's overlay at once, which guards the taps after the city lookup;
+  // the flights guard the taps before it. The calls complete only on success: they are started,
+  // not awaited.
+  const codeRequest = useSingleFlight(async () => {
+    if (!(await cityOf(fields.phone))) return;
+    // The code may go out after the user has left: the countdown then does not start.
+    void UserService.getSMS(handle).then(() => codeWait.start());
+  });
+
+  const reset = useSingleFlight(async () => {
+    if (!(await cityOf(fields.phone))) return;
+    void UserService.forget(handle);
+  });
 
   const askForCode = (): void => {
     if (waitLeft > 0 || handle.isOverlayShown()) return;
     if (!validateField('phone', '请输入手机号', fields)) return;
-    // Completes only when the code went out; a refusal is toasted by the service.
-    void UserService.getSMS(handle).then(startWaiting);
+    void codeRequest.run();
   };
 
   const submit = (): void => {
@@ -61,19 +67,18 @@ export default function ForgetScreen() {
     if (!validateField('phone', '请输入手机号', fields)) return;
     if (!validateField('verifyCode', '请输入验证码', fields)) return;
     if (!newPasswordConfirmed(fields)) return;
-    void UserService.forget(handle);
+    void reset.run();
   };
 
   const waiting = waitLeft > 0;
   return (
-    <FormPage testID="forget-screen" overlayShown={overlayShown}>
+    <FormPage testID="forget-screen" overlayShown={overlayShown || codeRequest.busy || reset.busy}>
       <FormField
         label="手机号"
         placeholder="请输入手机号"
         keyboardType="phone-pad"
-        maxLength={11}
         value={fields.phone}
-        onChangeText={(text) => setField('phone', text)}
+        onChangeText={(text) => setField('phone', phoneInput(text))}
         testID="forget-phone"
       />
       <FormField

@@ -1,16 +1,14 @@
-import { useRoute } from '@react-navigation/native';
-
 import { UserService } from '../../core/UserService';
 import { formatTimeStamp } from '../../utils/CVNUtils';
 import DetailLine from '../../component/detail/DetailLine';
 import DetailPage from '../../component/detail/DetailPage';
 import type { WorkLog } from './legacyRecords';
 import { useRecordOf } from '../../hooks/useRecords';
+import { useRouteParams } from '../../navigation/hooks';
 
 /** One work log (route parameter `id`). */
 export default function LogDetailInfoScreen() {
-  const route = useRoute();
-  const log = useRecordOf<WorkLog>(route.params, UserService.getLogDetailInfo);
+  const log = useRecordOf<WorkLog>(useRouteParams('LogDetailInfo'), UserService.getLogDetailInfo);
 
   return (
     <DetailPage source={log} missingText="日志不存在" testID="log-detail">

@@ -1,10 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
 import { UserService } from '../../core/UserService';
-import { navigateIfRegistered } from '../../navigation/navigateIfRegistered';
+import { useScreenNavigation } from '../../navigation/hooks';
 import { formatTimeStamp } from '../../utils/CVNUtils';
 import type { WorkLog } from './legacyRecords';
 import RecordList, { recordStyles } from '../../component/list/RecordList';
@@ -15,7 +12,7 @@ const loadLogs = (): Promise<WorkLog[]> =>
 
 /** The user's work logs, newest first as the server sends them; a row opens the log. */
 export default function LogListScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigator = useScreenNavigation();
   const logs = useRecords(loadLogs);
 
   return (
@@ -33,12 +30,12 @@ export default function LogListScreen() {
           </Text>
         </>
       )}
-      onPressRecord={(log) => navigateIfRegistered(navigation, 'LogDetailInfo', { id: log.id })}
+      onPressRecord={(log) => navigator.navigate('LogDetailInfo', { id: log.id })}
       emptyText="暂无日志"
       testID="log-list"
       action={{
         title: '编写日志',
-        onPress: () => navigateIfRegistered(navigation, 'EditLog'),
+        onPress: () => navigator.navigate('EditLog'),
         testID: 'log-list-write',
       }}
     />

@@ -1,22 +1,21 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { showFailure } from '../../component/feedback';
 import SpinnerOverlay from '../../component/SpinnerOverlay';
 import { bus } from '../../core/bus';
 import { COLOR, RECYCLER_TYPE_LABEL } from '../../core/Const';
 import { logError } from '../../core/log';
 import { params } from '../../core/params';
 import { toRequestError } from '../../core/RequestError';
+import { toast } from '../../core/toast';
 import type { SavedAccount } from '../../core/types';
 import { UserService } from '../../core/UserService';
-import { navigateIfRegistered } from '../../navigation/navigateIfRegistered';
+import { useScreenNavigation } from '../../navigation/hooks';
 import { showAlert } from '../../platform/alert';
 import { convertWidth } from '../../utils/Convert';
 import RecordList, { recordStyles } from '../../component/list/RecordList';
 import { useRecords } from '../../hooks/useRecords';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 
 type ListedAccount = Omit<SavedAccount, 'password'>;
 
@@ -48,37 +47,28 @@ async function logOut(): Promise<void> {
 
 /** The saved accounts of the password login; choosing one logs out and signs in with it. */
 export default function ManageAccountScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigator = useScreenNavigation();
   const accounts = useRecords(loadAccounts);
-  const [switching, setSwitching] = useState(false);
-  const switchingNow = useRef(false);
-
-  const switchTo = async (entry: ListedAccount): Promise<void> => {
-    if (switchingNow.current) return;
-    switchingNow.current = true;
-    setSwitching(true);
+  const switchTo = useSingleFlight(async (entry: ListedAccount) => {
     try {
       const password = await storedPassword(entry.account);
       await logOut();
-      navigateIfRegistered(navigation, 'Home');
+      navigator.navigate('Home');
       // The login screen signs in with this entry; the password travels in memory only.
       bus.emit('SWITCH_ACCOUNT_NOTIFICATION', password === undefined ? { ...entry } : { ...entry, password });
     } catch (error) {
-      bus.emit('SHOW_TOAST', toRequestError(error).message);
-    } finally {
-      switchingNow.current = false;
-      setSwitching(false);
+      showFailure(error);
     }
-  };
+  });
 
   const askToSwitch = (entry: ListedAccount): void => {
     if (entry.account === params.mobile) {
-      bus.emit('SHOW_TOAST', '已是当前账号');
+      toast('已是当前账号');
       return;
     }
     showAlert('切换账号', `是否切换到账号 ${entry.account}?`, [
       { text: '取消', style: 'cancel' },
-      { text: '切换', onPress: () => void switchTo(entry) },
+      { text: '切换', onPress: () => void switchTo.run(entry) },
     ]);
   };
 
@@ -103,7 +93,7 @@ export default function ManageAccountScreen() {
         emptyText="暂无保存的账号"
         testID="saved-accounts"
       />
-      <SpinnerOverlay visible={switching} />
+      <SpinnerOverlay visible={switchTo.busy} />
     </View>
   );
 }

@@ -1,11 +1,6 @@
-// The first-generation address map. Route parameters:
-//   coordinate?: { latitude, longitude }  the point to open at (else the own location);
-//   callback?: (place: PickedPlace) => void  receives the chosen point and its address.
-// "选择" looks up the chosen point's address, calls `callback` with it and goes back one screen;
-// "返回" goes back without calling it.
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+// The first-generation address map, opened at the route parameter `coordinate` (else the own
+// location). "选择" looks up the chosen point's address and goes back with it as the route
+// parameter `pickedPlace` of the screen returned to; "返回" goes back with nothing.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,18 +12,10 @@ import {
   type MapPoint,
 } from '../../component/BrixMapView';
 import SpinnerOverlay from '../../component/SpinnerOverlay';
-import { bus } from '../../core/bus';
+import { toast } from '../../core/toast';
 import { COLOR } from '../../core/Const';
 import { useMountedRef } from '../../hooks/useMountedRef';
-
-export interface PickedPlace extends MapPoint {
-  address: string;
-}
-
-export interface MapAddressParams {
-  coordinate?: MapPoint;
-  callback?: (place: PickedPlace) => void;
-}
+import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 
 function isPoint(value: unknown): value is MapPoint {
   const point = value as Partial<MapPoint> | null | undefined;
@@ -51,12 +38,11 @@ async function addressAt(point: MapPoint): Promise<string | null> {
 }
 
 export default function MapAddressScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const routeParams = useRoute().params as MapAddressParams | undefined;
+  const navigator = useScreenNavigation();
+  const start = useRouteParams('MapScreen')?.coordinate;
   const picker = useRef<BrixMapViewHandle>(null);
   const [lookingUp, setLookingUp] = useState(false);
   const mounted = useMountedRef();
-  const start = routeParams?.coordinate;
 
   useEffect(() => {
     picker.current?.show(isPoint(start) ? start : undefined);
@@ -71,7 +57,7 @@ export default function MapAddressScreen() {
 
   const chosen = async (point: MapPoint): Promise<void> => {
     if (!isPoint(point)) {
-      bus.emit('SHOW_TOAST', '请在地图上选择位置');
+      toast('请在地图上选择位置');
       reopen();
       return;
     }
@@ -80,14 +66,11 @@ export default function MapAddressScreen() {
     if (!mounted.current) return;
     setLookingUp(false);
     if (address === null) {
-      bus.emit('SHOW_TOAST', '获取地址失败，请重新选择');
+      toast('获取地址失败，请重新选择');
       reopen(point);
       return;
     }
-    const callback = routeParams?.callback;
-    if (typeof callback === 'function')
-      callback({ latitude: point.latitude, longitude: point.longitude, address });
-    navigation.goBack();
+    navigator.backWith({ pickedPlace: { latitude: point.latitude, longitude: point.longitude, address } });
   };
 
   return (
@@ -96,7 +79,7 @@ export default function MapAddressScreen() {
         ref={picker}
         uiMode={UIMode.Mode2_UpdateLocation}
         completeCallback={(point) => void chosen(point)}
-        cancelCallback={() => navigation.goBack()}
+        cancelCallback={() => navigator.goBack()}
       />
       <SpinnerOverlay visible={lookingUp} text="正在获取地址" />
     </View>

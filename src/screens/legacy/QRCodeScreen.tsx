@@ -1,26 +1,20 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLOR } from '../../core/Const';
+import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 import { isImageAddress } from '../../utils/imageAddress';
-
-export interface QRCodeParams {
-  title?: string;
-  /** The picture's address: http(s) or an inline picture (data:image/…). */
-  uri?: string;
-}
 
 /** A QR-code picture with the header title its caller gives. */
 export default function QRCodeScreen() {
-  const navigation = useNavigation();
-  const { title, uri } = (useRoute().params ?? {}) as QRCodeParams;
+  const navigator = useScreenNavigation();
+  const { title, uri } = useRouteParams('QRCode') ?? {};
   const { width } = useWindowDimensions();
   const side = Math.min(width * 0.8, 400);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: typeof title === 'string' ? title : '' });
-  }, [navigation, title]);
+    navigator.setOptions({ title: typeof title === 'string' ? title : '' });
+  }, [navigator, title]);
 
   return (
     <View style={styles.page} testID="qr-code-screen">

@@ -1,12 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { CameraModalView, type CameraModalViewHandle } from '../../component/CameraModalView';
 import { validateField } from '../../component/validateField';
-import { bus } from '../../core/bus';
+import { toast } from '../../core/toast';
 import { COLOR } from '../../core/Const';
 import { UserService } from '../../core/UserService';
 import { showAlert } from '../../platform/alert';
@@ -17,19 +14,27 @@ import FormPage from '../../component/form/FormPage';
 import MoneyField from '../../component/form/MoneyField';
 import { isPositiveAmount } from '../../component/form/moneyInput';
 import { screenNavigation, useScreenHandle } from '../../hooks/useScreenHandle';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { useScreenNavigation } from '../../navigation/hooks';
 
 /** An expense claim: what it was for, the amount and one photo of the receipt. */
 export default function SubmitExpenseScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const handleNavigation = useMemo(() => screenNavigation(navigation), [navigation]);
-  const { fields, setField, handle, overlayShown, withOverlay } = useScreenHandle(
+  const navigator = useScreenNavigation();
+  const handleNavigation = useMemo(() => screenNavigation(navigator), [navigator]);
+  const { fields, setField, handle, overlayShown } = useScreenHandle(
     { content: '', money: '', photo: '' },
     handleNavigation,
   );
   const camera = useRef<CameraModalViewHandle>(null);
 
+  // One claim at a time; a filed one clears the form, so another tap files nothing.
+  const claim = useSingleFlight(async () => {
+    if (await UserService.submitExpense(handle, fields.photo, handleNavigation)) {
+      handle.setFields({ content: '', money: '', photo: '' });
+    }
+  });
+
   const submit = (): void => {
-    if (handle.isOverlayShown()) return;
     if (!validateField('content', '请输入报销内容', { content: fields.content.trim() })) return;
     if (!isPositiveAmount(fields.money)) {
       showAlert('', '请输入报销金额');
@@ -37,11 +42,11 @@ export default function SubmitExpenseScreen() {
     }
     if (!validateField('photo', '请拍摄票据照片', fields)) return;
     handle.setFields({ content: fields.content.trim() });
-    void withOverlay(() => UserService.submitExpense(handle, fields.photo, handleNavigation));
+    void claim.run();
   };
 
   return (
-    <FormPage testID="submit-expense-screen" overlayShown={overlayShown}>
+    <FormPage testID="submit-expense-screen" overlayShown={overlayShown || claim.busy}>
       <FormField
         label="报销内容"
         placeholder="请输入报销内容"
@@ -74,7 +79,7 @@ export default function SubmitExpenseScreen() {
       <CameraModalView
         ref={camera}
         successCallback={(uri) => setField('photo', uri)}
-        errorCallback={() => bus.emit('SHOW_TOAST', '拍照失败，请重试')}
+        errorCallback={() => toast('拍照失败，请重试')}
       />
     </FormPage>
   );

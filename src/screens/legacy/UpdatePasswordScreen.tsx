@@ -4,25 +4,27 @@ import ActionButton from '../../component/form/ActionButton';
 import FormPage from '../../component/form/FormPage';
 import NewPasswordFields, { newPasswordConfirmed, PasswordField } from './NewPasswordFields';
 import { useScreenHandle } from '../../hooks/useScreenHandle';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 
 /** Password change of the signed-in user: the old password and the new one twice. */
 export default function UpdatePasswordScreen() {
-  const { fields, setField, handle, overlayShown, withOverlay } = useScreenHandle({
+  const { fields, setField, handle, overlayShown } = useScreenHandle({
     oldPassword: '',
     newPassword: '',
     confirmPassword: '',
   });
 
+  // The service toasts the outcome either way.
+  const change = useSingleFlight(() => UserService.update(handle));
+
   const submit = (): void => {
-    if (handle.isOverlayShown()) return;
     if (!validateField('oldPassword', '请输入原密码', fields)) return;
     if (!newPasswordConfirmed(fields)) return;
-    // The service toasts the outcome either way.
-    void withOverlay(() => UserService.update(handle));
+    void change.run();
   };
 
   return (
-    <FormPage testID="update-password-screen" overlayShown={overlayShown}>
+    <FormPage testID="update-password-screen" overlayShown={overlayShown || change.busy}>
       <PasswordField
         label="原密码"
         placeholder="请输入原密码"

@@ -96,6 +96,10 @@ test('a claim goes as token, content, money and the receipt photo, once; the lis
   expect(claim.files[0].size).toBeGreaterThan(0);
 
   expect(alerts.map((a) => a.text)).toEqual(['提示|报销申请已提交']);
+  // Filed: the form is empty, so another tap (the dialog closed beside its button) files nothing.
+  expect(screen.getByTestId('expense-content').props.value).toBe('');
+  expect(screen.getByTestId('expense-money').props.value).toBe('');
+  expect(screen.queryByTestId('expense-photo-preview')).toBeNull();
   const listsBefore = asked('get_reimbursement');
   await act(async () => alerts[0].buttons![0].onPress!());
   await until(

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -6,7 +7,7 @@ import { addressOf } from '../../../sim/routes/geocode';
 import { until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simForFile } from '../../../test/sim';
-import MapAddressScreen, { type PickedPlace } from './MapAddressScreen';
+import MapAddressScreen from './MapAddressScreen';
 import QRCodeScreen from './QRCodeScreen';
 
 // Own-location fixes come from the device's location service.
@@ -22,9 +23,11 @@ beforeEach(() => {
 });
 afterEach(() => bus.clear());
 
+/** The screen that opened the map: shows the parameters it got back. */
 function Caller() {
-  return <Text testID="caller">caller</Text>;
+  return <Text testID="caller">{JSON.stringify(useRoute().params ?? null)}</Text>;
 }
+const callerParams = () => JSON.parse(screen.getByTestId('caller').props.children);
 
 async function open(route: string, routeParams: object) {
   const stack = renderInStack({ Caller, [route]: route === 'MapScreen' ? MapAddressScreen : QRCodeScreen });
@@ -38,29 +41,26 @@ const tapMap = (latitude: number, longitude: number) =>
   });
 
 describe('address map', () => {
-  test('"选择" hands the point and its address to the callback and goes back', async () => {
-    const picked: PickedPlace[] = [];
-    const stack = await open('MapScreen', { callback: (place: PickedPlace) => picked.push(place) });
+  test('"选择" goes back with the point and its address as the caller\'s route parameter', async () => {
+    const stack = await open('MapScreen', {});
     expect(screen.getByTestId('map-picker')).toBeTruthy();
     tapMap(37.8123, 112.5634);
     await until(() => screen.getByTestId('map-address').props.children !== '', 'the tapped address');
     fireEvent.press(screen.getByTestId('map-picker-choose'));
-    await until(() => picked.length > 0, 'the hand-back');
-    expect(picked).toEqual([
-      { latitude: 37.8123, longitude: 112.5634, address: addressOf(112.5634, 37.8123) },
-    ]);
-    expect(stack.navigation.getCurrentRoute()?.name).toBe('Caller');
+    await until(() => stack.navigation.getCurrentRoute()?.name === 'Caller', 'the way back');
+    expect(callerParams()).toEqual({
+      pickedPlace: { latitude: 37.8123, longitude: 112.5634, address: addressOf(112.5634, 37.8123) },
+    });
   });
 
   test('no point chosen yet: explained and the picker opens again; "返回" goes back without a place', async () => {
-    const picked: PickedPlace[] = [];
-    const stack = await open('MapScreen', { callback: (place: PickedPlace) => picked.push(place) });
+    const stack = await open('MapScreen', {});
     fireEvent.press(screen.getByTestId('map-picker-choose'));
     await until(() => screen.queryByTestId('map-picker') !== null, 'the picker again');
     expect(toasts).toEqual(['请在地图上选择位置']);
     fireEvent.press(screen.getByTestId('map-picker-back'));
     expect(stack.navigation.getCurrentRoute()?.name).toBe('Caller');
-    expect(picked).toEqual([]);
+    expect(callerParams()).toBeNull();
   });
 });
 

@@ -108,14 +108,25 @@ describe('password reset', () => {
     expect(passwordOf(RECYCLER)).toBe('pass1234');
   });
 
-  test('a code for an unknown phone: the refusal is toasted and the button stays usable', async () => {
+  test('a phone whose city is unknown: the refusal is toasted, nothing is sent, the button stays usable', async () => {
     await showForget();
     type('forget-phone', '13899999999');
     press('forget-send-code');
-    await answered('user_forget_pwd');
     await until(() => toasts.length > 0, 'the toast');
-    expect(toasts).toEqual(['该手机号未注册']);
+    expect(toasts).toEqual(['该手机号所在城市暂未开通服务']);
+    expect(sent('user_forget_pwd')).toBe(0);
     expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  test('after a fresh start (no city held) the reset looks the city up first, and the phone keeps digits only', async () => {
+    params.interfaceUrl = '';
+    await showForget();
+    type('forget-phone', ' 138-0000-0001 ');
+    expect(screen.getByTestId('forget-phone').props.value).toBe(RECYCLER);
+    press('forget-send-code');
+    await answered('user_forget_pwd');
+    expect(params.interfaceUrl).toBe(`${running.sim.url}/city/`);
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -1,23 +1,22 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 import PdfView from '../../platform/pdfView';
-import type { LoginNavigation, LoginRoutes } from './agreementRoutes';
 
 /** One agreement document, as wide as the window. */
 export default function AgreementNormalStackNavigationScreen() {
-  const navigation = useNavigation<LoginNavigation>();
-  const route = useRoute<RouteProp<LoginRoutes, 'AgreementNormalStackNavigationScreen'>>();
+  const navigator = useScreenNavigation();
+  const document = useRouteParams('AgreementNormalStackNavigationScreen')?.documentUri;
   const { width } = useWindowDimensions();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: '' });
-  }, [navigation]);
+    navigator.setOptions({ title: '' });
+  }, [navigator]);
 
   return (
     <View style={styles.page} testID="agreement-document">
-      <PdfView uri={route.params?.documentUri?.uri ?? ''} style={{ width }} testID="agreement-pdf" />
+      <PdfView uri={document?.uri ?? ''} style={{ width }} testID="agreement-pdf" />
     </View>
   );
 }

@@ -1,16 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LOGO } from '../../assets/images/brand';
 import { COLOR } from '../../core/Const';
 import { params } from '../../core/params';
+import { useScreenNavigation } from '../../navigation/hooks';
 import { convertWidth } from '../../utils/Convert';
-import type { LoginNavigation } from './agreementRoutes';
 
 /** The list of the operator's agreements; each row opens its document. */
 export default function AgreementScreen() {
-  const navigation = useNavigation<LoginNavigation>();
+  const navigator = useScreenNavigation();
   // Taken once when first shown, in the order of the names.
   const [documents] = useState(() => Object.values(params.protocolDocuments ?? {}));
 
@@ -24,7 +23,7 @@ export default function AgreementScreen() {
           accessibilityRole="button"
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           onPress={() =>
-            navigation.navigate('AgreementNormalStackNavigationScreen', { documentUri: document })
+            navigator.navigate('AgreementNormalStackNavigationScreen', { documentUri: document })
           }
         >
           <Text style={styles.title} numberOfLines={2}>

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -28,9 +27,9 @@ import { useCountdown } from '../../hooks/useCountdown';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { useSessionValue } from '../../hooks/useSession';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { useScreenNavigation } from '../../navigation/hooks';
 import { showAlert } from '../../platform/alert';
 import { scaleSize } from '../../utils/Convert';
-import type { LoginNavigation } from './agreementRoutes';
 
 /** Seconds before another login code may be asked for. */
 export const CODE_WAIT_SECONDS = 50;
@@ -55,7 +54,7 @@ function enterSignedInMode(): boolean {
 
 /** Sign-in with phone number and SMS code (a password in the iOS store-review mode). */
 export default function LoginScreen() {
-  const navigation = useNavigation<LoginNavigation>();
+  const navigator = useScreenNavigation();
   const reviewMode = Platform.OS === 'ios' && params.appstore_check;
   const restoreNotice = useSessionValue(Session.getRestoreNotice);
 
@@ -134,7 +133,7 @@ export default function LoginScreen() {
     showAlert('提示', error.message, [
       {
         text: '重新提交注册信息',
-        onPress: () => navigation.navigate('Register', { needCheck: true, phone: loginPhone }),
+        onPress: () => navigator.navigate('Register', { needCheck: true, phone: loginPhone }),
       },
       { text: '取消', style: 'cancel' },
     ]);
@@ -190,7 +189,7 @@ export default function LoginScreen() {
         return;
       }
     }
-    if (mounted.current) navigation.navigate('Register', { needCheck: false });
+    if (mounted.current) navigator.navigate('Register', { needCheck: false });
   });
 
   const counting = countdown < CODE_WAIT_SECONDS;

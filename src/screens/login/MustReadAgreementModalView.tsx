@@ -1,13 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bus } from '../../core/bus';
 import { COLOR, NEW_ROLE_TYPE } from '../../core/Const';
 import { params } from '../../core/params';
+import { updateSession } from '../../core/session';
 import { UserService } from '../../core/UserService';
+import { useCountdown } from '../../hooks/useCountdown';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { useScreenNavigation } from '../../navigation/hooks';
 import { convertWidth } from '../../utils/Convert';
-import type { LoginNavigation } from './agreementRoutes';
 
 const READING_SECONDS = 5;
 
@@ -26,43 +27,25 @@ export function mustReadNames(roleType: number | undefined): string[] {
 
 /** The must-read gate: confirming the agreements is the only way on to the main screens. */
 export default function MustReadAgreementModalView() {
-  const navigation = useNavigation<LoginNavigation>();
-  const [countdown, setCountdown] = useState(READING_SECONDS);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-
+  const navigator = useScreenNavigation();
   // One countdown per display: the gate stays mounted under an opened document, so coming back
   // from one does not start it again.
-  useEffect(() => {
-    let left = READING_SECONDS;
-    const timer = setInterval(() => {
-      if (left <= 0) return;
-      left -= 1;
-      setCountdown(left);
-      if (left === 0) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, []);
+  const countdown = useCountdown(READING_SECONDS, { autoStart: true }).left;
 
-  const confirm = () => {
-    if (countdown !== 0 || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    UserService.firstLogin()
-      .then(() => {
-        params.firstLoginFlag = 1;
-        bus.emit('CHANGE_AUTO_LOGIN_NAVIGATION_MODE');
-      })
+  const confirm = useSingleFlight(async () => {
+    if (countdown !== 0) return;
+    try {
+      await UserService.firstLogin();
+    } catch {
       // A refusal shows nothing: the gate stays as it was and can be confirmed again.
-      .catch(() => undefined)
-      .finally(() => {
-        sendingRef.current = false;
-        setSending(false);
-      });
-  };
+      return;
+    }
+    updateSession({ firstLoginFlag: 1 });
+    bus.emit('CHANGE_AUTO_LOGIN_NAVIGATION_MODE');
+  });
 
   const documents = params.protocolDocuments ?? {};
-  const enabled = countdown === 0 && !sending;
+  const enabled = countdown === 0 && !confirm.busy;
 
   return (
     <View style={styles.dim} testID="must-read">
@@ -79,7 +62,7 @@ export default function MustReadAgreementModalView() {
               disabled={!document}
               onPress={() =>
                 document &&
-                navigation.navigate('AgreementNormalStackNavigationScreen', { documentUri: document })
+                navigator.navigate('AgreementNormalStackNavigationScreen', { documentUri: document })
               }
             >
               <Text style={[styles.link, !document && styles.missing]}>
@@ -97,7 +80,7 @@ export default function MustReadAgreementModalView() {
             styles.button,
             { backgroundColor: countdown === 0 ? COLOR.THEME_COLOR : COLOR.BORDER_COLOR },
           ]}
-          onPress={confirm}
+          onPress={() => void confirm.run()}
         >
           <Text style={styles.buttonText}>{readingButtonText(countdown)}</Text>
         </Pressable>

@@ -1,10 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 
 import { UserService, type ManagedRecycler } from '../../core/UserService';
-import { navigateIfRegistered } from '../../navigation/navigateIfRegistered';
+import { useScreenNavigation } from '../../navigation/hooks';
 import RecordList, { recordStyles } from '../../component/list/RecordList';
 import { useRecords } from '../../hooks/useRecords';
 import { yuanText } from '../../utils/yuanText';
@@ -16,12 +13,12 @@ async function loadRecyclers(): Promise<ManagedRecycler[]> {
 
 /** The manager's recyclers with their balances; a row opens that recycler's orders. */
 export default function ManagerRoleScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigator = useScreenNavigation();
   const recyclers = useRecords(loadRecyclers);
 
   const openOrders = (recycler: ManagedRecycler): void => {
     if (recycler.id === undefined || recycler.id === null) return;
-    navigateIfRegistered(navigation, 'ManagedRecyclerOrdersScreen', { id: recycler.id });
+    navigator.navigate('ManagedRecyclerOrdersScreen', { id: recycler.id });
   };
 
   return (
