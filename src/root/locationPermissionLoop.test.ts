@@ -54,11 +54,34 @@ test('Android: with the permission, the location-services dialog; its success en
   await tick();
   expect(logged).toContainEqual(expect.stringContaining('locationFlag:enabled'));
   expect(enable).toHaveBeenCalledTimes(1);
-  // Enabled once: later ticks ask nothing more.
+  // Enabled once, checked for the app's life: location services turned off later bring the
+  // dialog back, one at a time.
+  let answer: (value: string) => void = () => undefined;
+  device.checkLocationServices.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   await tick();
   await tick();
-  expect(device.checkLocationServices).toHaveBeenCalledTimes(2);
+  await tick();
+  expect(device.checkLocationServices).toHaveBeenCalledTimes(3);
+  answer('enabled');
+  await tick();
+  expect(device.checkLocationServices).toHaveBeenCalledTimes(4);
   expect(enable).toHaveBeenCalledTimes(1);
+  // The same answer every second is logged once.
+  expect(logged.filter((line) => line.includes('locationFlag:enabled'))).toHaveLength(1);
+  loop.stop();
+});
+
+test('a permission taken back later is asked for again', async () => {
+  device.checkLocationPermission.mockResolvedValue(true);
+  device.checkLocationServices.mockResolvedValue('already-enabled');
+  const enable = jest.fn();
+  const loop = startLocationPermissionLoop(enable);
+  await tick();
+  expect(enable).toHaveBeenCalledTimes(1);
+  device.checkLocationPermission.mockResolvedValue(false);
+  device.requestLocationPermission.mockResolvedValue(false);
+  await tick();
+  expect(device.requestLocationPermission).toHaveBeenCalledTimes(1);
   loop.stop();
 });
 

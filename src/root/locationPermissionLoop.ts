@@ -15,8 +15,10 @@ const SERVICES_DIALOG = {
 };
 
 /**
- * Every second: once the location permission is granted (and, on Android, location services are
- * on) the root's map view may show the own location. Returns the function that stops the loop.
+ * Every second, for the app's life: once the location permission is granted (and, on Android,
+ * location services are on) the root's map view may show the own location. The checks go on after
+ * that, so a user who later takes the permission back or turns location services off is asked
+ * again. Returns the function that stops the loop.
  */
 export function startLocationPermissionLoop(enable: () => void): {
   handle: ReturnType<typeof setInterval>;
@@ -24,13 +26,19 @@ export function startLocationPermissionLoop(enable: () => void): {
 } {
   let enabled = false;
   let busy = false;
+  // The last answer logged: a check that answers the same every second says it once.
+  let lastLogged = '';
+  const logOnce = (line: string): void => {
+    if (line !== lastLogged) log(line);
+    lastLogged = line;
+  };
   const removeProviderListener = onProviderStatusChange((status) =>
     log('locationProviderStatusChange', status),
   );
 
   const tick = async (): Promise<void> => {
-    // One check at a time, and none once enabled: a second dialog over the first helps nobody.
-    if (enabled || busy) return;
+    // One check at a time: a second dialog over the first helps nobody.
+    if (busy) return;
     busy = true;
     try {
       if (!(await checkLocationPermission())) {
@@ -40,16 +48,17 @@ export function startLocationPermissionLoop(enable: () => void): {
       if (Platform.OS === 'android') {
         try {
           const answer = await checkLocationServices(SERVICES_DIALOG);
-          log('locationFlag:' + answer);
+          logOnce('locationFlag:' + answer);
         } catch (error) {
-          log('locationError:' + String((error as Error)?.message ?? error));
+          logOnce('locationError:' + String((error as Error)?.message ?? error));
           return;
         }
       }
+      if (enabled) return;
       enabled = true;
       enable();
     } catch (error) {
-      log('locationError:' + String((error as Error)?.message ?? error));
+      logOnce('locationError:' + String((error as Error)?.message ?? error));
     } finally {
       busy = false;
     }
