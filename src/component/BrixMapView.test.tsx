@@ -48,6 +48,8 @@ const STATION: MapPoint = { latitude: 37.8123, longitude: 112.5634 };
 const YARD: MapPoint = { latitude: 37.9001, longitude: 112.4802 };
 /** Open sea: the service knows no address there. */
 const SEA: MapPoint = { latitude: 20.5, longitude: 140.25 };
+/** No point of the earth: the service refuses the lookup. */
+const REFUSED: MapPoint = { latitude: 95, longitude: 112.5 };
 const addressAt = (p: MapPoint): string => addressOf(p.longitude, p.latitude);
 const locationText = (p: MapPoint): string => `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`;
 
@@ -91,6 +93,9 @@ test('the lookup asks for "lon,lat" with six decimals and the key, and never log
   const answer = picker.getPoiInfoWithCoordinate({ latitude: 37.8, longitude: 112.5 });
   await heldLookups(1);
   expect(gate.waiting()).toEqual(['112.500000,37.800000']);
+  // The comma goes as it is: the vendor's service expects "lon,lat".
+  const [address] = (net.getJson as jest.Mock).mock.calls.at(-1) as [string];
+  expect(new URL(address).search).toMatch(/&location=112\.500000,37\.800000$/);
   gate.open();
   await expect(answer).resolves.toMatchObject({
     status: '1',
@@ -140,15 +145,25 @@ test('a tap moves the marker only once its address is known; "选择" hands the 
   expect(cancelCallback).not.toHaveBeenCalled();
 });
 
-test.each<[string, MapPoint]>([
-  ['a point without address', SEA],
-  ['a point the service refuses', { latitude: 95, longitude: 112.5 }],
-])('a failed lookup for %s leaves marker and address', async (_name, point) => {
+test('a tapped point the service knows no address for: the marker moves there, with no address text', async () => {
+  const { handle, completeCallback } = renderPicker();
+  act(() => handle.current!.show());
+  tap(STATION);
+  await waitFor(() => expect(shownAddress()).toBe(addressAt(STATION)));
+  tap(SEA);
+  await lookupsSettled();
+  expect(marker()).toEqual(SEA);
+  expect(shownAddress()).toBe('');
+  fireEvent.press(screen.getByTestId('map-picker-choose'));
+  expect(completeCallback.mock.calls).toEqual([[SEA]]);
+});
+
+test('a lookup the service refuses leaves marker and address', async () => {
   const { handle } = renderPicker();
   act(() => handle.current!.show());
   tap(STATION);
   await waitFor(() => expect(shownAddress()).toBe(addressAt(STATION)));
-  tap(point);
+  tap(REFUSED);
   await lookupsSettled();
   expect(marker()).toEqual(STATION);
   expect(shownAddress()).toBe(addressAt(STATION));
@@ -197,7 +212,7 @@ test('show with a point whose lookup fails opens at the previous location', asyn
   feedFixes(TAIYUAN);
   await waitFor(() => expect(shownAddress()).toBe(addressAt(TAIYUAN_ON_MAP)));
   act(() => handle.current!.dismiss());
-  act(() => handle.current!.show(SEA));
+  act(() => handle.current!.show(REFUSED));
   await lookupsSettled();
   expect(screen.getByTestId('map-picker')).toBeTruthy();
   expect(marker()).toEqual(TAIYUAN_ON_MAP);

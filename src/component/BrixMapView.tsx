@@ -34,16 +34,21 @@ export interface RegeoAnswer {
  */
 export function getPoiInfoWithCoordinate(point: MapPoint): Promise<RegeoAnswer> {
   const location = `${point.longitude.toFixed(6)},${point.latitude.toFixed(6)}`;
-  const query = `key=${encodeURIComponent(Keys.map)}&location=${encodeURIComponent(location)}`;
+  // The vendor reads "lon,lat": the comma stays as it is, anything else is encoded.
+  const query = `key=${encodeURIComponent(Keys.map)}&location=${encodeURIComponent(location).replace(/%2C/gi, ',')}`;
   return getJson<RegeoAnswer>(`${Servers.map}/v3/geocode/regeo?${query}`);
 }
 
-/** The address of a point, or null when the lookup failed or found none. */
+/**
+ * The address of a point: '' when the service answered but knows none there (open sea), null when
+ * the lookup failed (no answer, a refusal, an answer without its record).
+ */
 function lookUpAddress(point: MapPoint): Promise<string | null> {
   return getPoiInfoWithCoordinate(point).then(
     (answer) => {
-      const address = answer?.regeocode?.formatted_address;
-      return typeof address === 'string' && address !== '' ? address : null;
+      const found = answer?.regeocode;
+      if (!found || (answer.status !== undefined && String(answer.status) !== '1')) return null;
+      return typeof found.formatted_address === 'string' ? found.formatted_address : '';
     },
     () => null,
   );
@@ -90,7 +95,8 @@ export const BrixMapView = forwardRef<BrixMapViewHandle, BrixMapViewProps>(funct
     setFollowOwnLocation(on);
   };
 
-  // Answers are applied in the order they arrive; none after the picker is gone.
+  // Answers are applied in the order they arrive (one without an address too); none after the
+  // picker is gone.
   const whenFound = (point: MapPoint, apply: (address: string) => void): void => {
     void lookUpAddress(point).then((found) => {
       if (found !== null && mounted.current) apply(found);
