@@ -100,15 +100,20 @@ test('iOS: "更新" opens the store and the modal stays hidden', async () => {
   expect(text()).toBeNull();
 });
 
-test.each([
-  ['android', '程序更新即将开始'],
-  ['ios', null],
-] as const)('a forced update on %s starts without asking, showing %j', async (os, shown) => {
-  on(os);
+test('a forced update on Android starts without asking, showing "程序更新即将开始"', async () => {
+  on('android');
   await renderChecked({ upToDate: false, ...release, force: true });
   expect(alerts).toEqual([]);
   expect(fake.startApkUpdate).toHaveBeenCalledWith({ ...release, force: true }, expect.anything());
-  expect(text()).toBe(shown);
+  expect(text()).toBe('程序更新即将开始');
+});
+
+test('a forced update on iOS shows nothing and opens no store page', async () => {
+  on('ios');
+  await renderChecked({ upToDate: false, ...release, force: true });
+  expect(alerts).toEqual([]);
+  expect(fake.startApkUpdate).not.toHaveBeenCalled();
+  expect(text()).toBeNull();
 });
 
 test('a failed update is logged and does not leave the overlay up', async () => {

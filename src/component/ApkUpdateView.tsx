@@ -1,6 +1,6 @@
 // The package-update layer of the app root: checks the installed version once when first shown,
-// asks before a normal update, starts a forced one at once, and on Android shows the download on a
-// dark overlay.
+// asks before a normal update, starts a forced one at once on Android (iOS shows nothing for it),
+// and on Android shows the download on a dark overlay.
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -68,7 +68,8 @@ export default function ApkUpdateView({ notNeedUpdateCallback }: Props) {
           }
           const { upToDate: _upToDate, ...release } = result;
           if (release.force) {
-            update(release, '程序更新即将开始');
+            // On iOS a forced update shows nothing and opens no store page.
+            if (Platform.OS === 'android') update(release, '程序更新即将开始');
             return;
           }
           showAlert(
