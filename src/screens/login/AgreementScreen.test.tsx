@@ -1,6 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { NEW_ROLE_TYPE } from '../../core/Const';
 import { params } from '../../core/params';
+import {
+  businessNavigator,
+  generateMainNavigator,
+  loginNavigator,
+  type BusinessStackParamList,
+  type LoginStackParamList,
+  type MainStackParamList,
+} from '../../navigation';
+import { renderTree } from '../../../test/navigation';
 import { freshSession } from '../../../test/sim';
 import { renderInStack } from '../../../test/screenStack';
 import AgreementNormalStackNavigationScreen from './AgreementNormalStackNavigationScreen';
@@ -38,5 +48,36 @@ describe('agreement list', () => {
   test('opened before the documents were fetched, it is empty', async () => {
     await showList();
     expect(screen.queryByTestId('agreement-row-0')).toBeNull();
+  });
+});
+
+describe('in every tree that shows the list', () => {
+  test.each([
+    [
+      'the login tree',
+      () => renderTree<LoginStackParamList>((ref) => loginNavigator({ navigationRef: ref })),
+      'Agreement',
+    ],
+    [
+      'a main tree',
+      () =>
+        renderTree<MainStackParamList>((ref) =>
+          generateMainNavigator(NEW_ROLE_TYPE.MANAGER, { navigationRef: ref }),
+        ),
+      'AgreementScreen',
+    ],
+    [
+      'the business tree',
+      () => renderTree<BusinessStackParamList>((ref) => businessNavigator({ navigationRef: ref })),
+      'Agreement',
+    ],
+  ] as const)('%s: a row opens its document', async (_tree, show, listRoute) => {
+    params.protocolDocuments = documents;
+    const { tree } = await show();
+    await act(async () => tree.navigate(listRoute));
+    fireEvent.press(screen.getByTestId('agreement-row-2'));
+    await act(async () => undefined);
+    expect(tree.getCurrentRoute()?.name).toBe('AgreementNormalStackNavigationScreen');
+    expect(screen.getByTestId('agreement-pdf-web').props.source).toEqual({ uri: documents['丙协议'].uri });
   });
 });
