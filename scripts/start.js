@@ -1,5 +1,6 @@
 // npm start: the operator simulator and the web build of the app against it.
 const { spawn } = require('node:child_process');
+const net = require('node:net');
 const path = require('node:path');
 
 const { exportWeb } = require('./export-web');
@@ -9,7 +10,28 @@ const SIM_PORT = Number(process.env.SIM_PORT || 8790);
 const WEB_PORT = Number(process.env.PORT || 8080);
 const root = path.resolve(__dirname, '..');
 
+/** Whether nothing listens on the port yet. */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
 async function main() {
+  // Both ports first: a taken one would otherwise show only after the build, as a stack trace.
+  for (const [setting, port] of [
+    ['SIM_PORT', SIM_PORT],
+    ['PORT', WEB_PORT],
+  ]) {
+    if (!(await portFree(port))) {
+      console.error(
+        `[start] port ${port} is taken: stop what listens there, or set ${setting} to a free port.`,
+      );
+      process.exit(1);
+    }
+  }
   const sim = spawn(process.execPath, ['--import', 'tsx', 'sim/bin.ts', '--port', String(SIM_PORT)], {
     cwd: root,
     stdio: 'inherit',

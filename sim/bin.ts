@@ -1,3 +1,4 @@
+import { seededPhoneLines } from './banner';
 import { startSim } from './server';
 
 function portArg(): number {
@@ -16,10 +17,8 @@ startSim({ port: portArg(), verbose: true })
     console.log(`[sim]   city websocket   ${sim.wsUrl}`);
     console.log(`[sim]   documents        ${sim.url}/ty/mobile/pub/common/protocolDocument.do`);
     console.log(`[sim]   network time     ${sim.url}/rest/api3.do`);
-    console.log('[sim] seeded phones: 13800000001 recycler, 13800000002 station, 13800000003 manager,');
-    console.log(
-      '[sim]   13800000004 promoter, 13800000005 new recycler (agreements), 13800000007 new station',
-    );
+    console.log('[sim] seeded phones (state lives in memory: a restart starts them afresh):');
+    for (const line of seededPhoneLines()) console.log(line);
     console.log('[sim] SMS codes are printed here when the app asks for one.');
     const stop = (): void => {
       void sim.close().then(() => process.exit(0));
