@@ -77,6 +77,49 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in over a restart and without a network', () => {
+  test('a code asked for before the page is reloaded still signs in', async (t) => {
+    await withApp(t.name, async ({ page, sim }) => {
+      const phone = '13800000001';
+      await byId(page, 'login-phone').waitFor({ timeout: 20000 });
+      await byId(page, 'login-phone').fill(phone);
+      await byId(page, 'login-send-code').click();
+      const end = Date.now() + 10000;
+      while (!sim.smsCode(phone) && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+      const code = sim.smsCode(phone);
+      assert.ok(code, 'no SMS code was sent');
+      // The city found for the code lived in memory only.
+      await page.reload();
+      await byId(page, 'login-phone').waitFor({ timeout: 20000 });
+      await byId(page, 'login-phone').fill(phone);
+      await byId(page, 'login-code').fill(code);
+      await byId(page, 'login-submit').click();
+      await seeTab(page, '回收中心');
+    });
+  });
+
+  test('with the network down the login screen says so in Chinese, and the session comes back with it', async (t) => {
+    await withApp(t.name, async ({ page, sim, context }) => {
+      await signIn(page, sim, '13800000003');
+      await seeTab(page, '管理员');
+      const down = `${sim.url}/**`;
+      await context.route(down, (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await byId(page, 'login-restore-notice').waitFor({ timeout: 20000 });
+      // A code asked for meanwhile: one clear text, and the button is free again at once.
+      await byId(page, 'login-phone').fill('13800000003');
+      await byId(page, 'login-send-code').click();
+      await byId(page, 'toast-text').waitFor({ timeout: 10000 });
+      assert.equal(await byId(page, 'toast-text').textContent(), '网络连接失败，请检查网络后重试');
+      assert.equal(await byId(page, 'login-send-code').getAttribute('aria-disabled'), null);
+
+      await context.unroute(down);
+      await page.reload();
+      await seeTab(page, '管理员');
+    });
+  });
+});
+
 describe('refused sign-in', () => {
   test('a refused registration offers to re-submit it', async (t) => {
     await withApp(t.name, async ({ page, sim }) => {
