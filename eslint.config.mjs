@@ -15,32 +15,43 @@ const restrictImports = (...groups) => ({
   ],
 });
 
+const noHttpClient = {
+  group: ['**/core/HttpClient', '**/core/HttpClient.*'],
+  message: 'Screens and components call services (UserService, Category, …), which use core/api.',
+};
+const typedNavigation = {
+  paths: [
+    {
+      name: '@react-navigation/native',
+      importNames: ['useNavigation', 'useRoute'],
+      message: 'Use useScreenNavigation and useRouteParams from navigation/hooks.',
+    },
+  ],
+};
+const tests = ['**/*.test.{ts,tsx}'];
+
 // The layers the lint keeps (see README "How to build a screen here").
-export const layerRules = [
+const layerRules = [
   {
-    // Screens and the kit reach the API through the services, and the navigation through its typed hooks.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/component/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: restrictImports(
-      {
-        group: ['**/core/HttpClient', '**/core/HttpClient.*'],
-        message: 'Screens and components call services (UserService, Category, …), which use core/api.',
-      },
-      {
-        paths: [
-          {
-            name: '@react-navigation/native',
-            importNames: ['useNavigation', 'useRoute'],
-            message: 'Use useScreenNavigation and useRouteParams from navigation/hooks.',
-          },
-        ],
-      },
-    ),
+    // The kit and the first-generation screens reach the API through the services, and the
+    // navigation through its typed hooks.
+    files: ['src/component/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}', 'src/screens/legacy/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: restrictImports(noHttpClient, typedNavigation),
+  },
+  {
+    // New-generation screens as well, and they build on the kit, never on the first generation.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/screens/legacy/**'],
+    rules: restrictImports(noHttpClient, typedNavigation, {
+      group: ['**/legacy/**', '../legacy', './legacy'],
+      message: 'Shared pieces live in src/component or src/hooks, not in screens/legacy.',
+    }),
   },
   {
     // Core holds no UI: no platform dialog (services raise alerts through core/alerts) and no screen.
     files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: tests,
     rules: restrictImports(
       {
         group: ['**/platform/alert', '**/platform/alert.*', '**/platform/alertQueue'],
@@ -52,7 +63,7 @@ export const layerRules = [
   {
     // The platform layer wraps devices: it reads no session and shows no screen.
     files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: tests,
     rules: restrictImports(
       { group: ['**/core/params', '**/core/session'], message: 'The platform layer reads no session state.' },
       { group: ['**/screens/**'], message: 'The platform layer holds no screens.' },
@@ -62,15 +73,7 @@ export const layerRules = [
 
 export default tseslint.config(
   {
-    ignores: [
-      'node_modules/',
-      'dist/',
-      'dist-e2e/',
-      '.expo/',
-      'e2e/artifacts/',
-      'coverage/',
-      'test/lint/fixtures/',
-    ],
+    ignores: ['node_modules/', 'dist/', 'dist-e2e/', '.expo/', 'e2e/artifacts/', 'coverage/'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

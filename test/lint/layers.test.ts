@@ -28,6 +28,18 @@ const CASES: [what: string, at: string, code: string, rules: string[]][] = [
     ['no-restricted-imports'],
   ],
   [
+    'a new screen building on a first-generation one',
+    'src/screens/wallet/Bad.tsx',
+    "import RecordList from '../legacy/RecordList';\nexport const list = RecordList;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'a first-generation screen using the kit',
+    'src/screens/legacy/Good.tsx',
+    "import RecordList from '../../component/list/RecordList';\nexport const list = RecordList;\n",
+    [],
+  ],
+  [
     'core importing the platform alert',
     'src/core/Bad.ts',
     "import { showAlert } from '../platform/alert';\nexport const tell = () => showAlert('提示');\n",
