@@ -2,6 +2,7 @@ import { Dimensions } from 'react-native';
 
 import type { BLEManager } from '../platform/ble';
 import { Keys } from '../AppConfig';
+import type { SessionWaste } from './records';
 import type { ProtocolDocument } from './types';
 
 /** The process-wide session record. Not React state: screens listen to the event that changes a field. */
@@ -18,7 +19,7 @@ export interface SessionParams {
   siteLongitude: number;
   wasteTypeManagePassed: boolean;
   bindCars: { number: string } | null;
-  waste: { category: unknown[]; mapping: unknown[]; table: unknown[] };
+  waste: SessionWaste;
   key: string;
   windowW: number;
   locationLat: number;

@@ -114,6 +114,16 @@ export interface WasteCatalogue {
   priceMapping: PriceMappingEntry[];
 }
 
+/**
+ * The session's waste lists (`params.waste`): the categories, the selectable types and the types
+ * with their prices. Nothing fills them; they start empty.
+ */
+export interface SessionWaste {
+  category: WasteTreeNode[];
+  mapping: PriceMappingEntry[];
+  table: WasteType[];
+}
+
 /** One line of the recycler's goods on hand. */
 export interface StatisticsRecord {
   wasteTypeId: Id;
