@@ -61,6 +61,9 @@ beforeEach(async () => {
     bus.on(name, (n) => events.push(`${name} ${n}`));
 });
 
+// The tab bar finishes its switch on a timer of its own: let it run inside act before the tree goes.
+afterEach(() => settle(50));
+
 const sent = (action: string) => file.sim.state.requests.filter((r) => r.path.endsWith(action)).length;
 const sockets = (phone: string) => file.sim.ws.traffic(phone).sockets;
 const userOf = (phone: string) => file.sim.state.users.find((u) => u.phone === phone)!;
