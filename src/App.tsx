@@ -209,21 +209,6 @@ export default function App() {
     );
   }, []);
 
-  // The hidden map that feeds the location fixes; the root's other state leaves it alone.
-  const locationMap = useMemo(
-    () => (
-      <MapView
-        style={styles.hidden}
-        center={ORIGIN}
-        zoomLevel={14}
-        showsUserLocation={locationEnable}
-        onUserLocationChange={onLocation}
-        testID="root-location-map"
-      />
-    ),
-    [locationEnable, onLocation],
-  );
-
   const confirmInvalidSession = useCallback(() => {
     setInvalidTokenModalVisible(false);
     bus.emit('CHANGE_NEED_LOGIN_NAVIGATION_MODE');
@@ -234,7 +219,14 @@ export default function App() {
       <View style={styles.fill} key={modeTick}>
         {navigator}
       </View>
-      {locationMap}
+      <MapView
+        style={styles.hidden}
+        center={ORIGIN}
+        zoomLevel={14}
+        showsUserLocation={locationEnable}
+        onUserLocationChange={onLocation}
+        testID="root-location-map"
+      />
       <WebsocketComponent
         ref={socket}
         url={() => params.websocketUrl}
