@@ -1,3 +1,4 @@
+import { registerLegacyControl } from './legacyControl';
 import { legacyOk, legacyRefuse, type SimRouter } from './router';
 import { websocketSideOf } from './ws';
 
@@ -34,4 +35,7 @@ export function registerControl(router: SimRouter): void {
     side.setHeartbeatAnswers(ctx.body.answer !== false);
     return legacyOk({ answer: ctx.body.answer !== false });
   });
+
+  // Pick-up orders, dispatches and what the server holds of them.
+  registerLegacyControl(router);
 }

@@ -120,9 +120,9 @@ function user(fields: Partial<SimUser> & Pick<SimUser, 'userId' | 'phone' | 'rol
   };
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+export const DAY_MS = 24 * 60 * 60 * 1000;
 // A fixed start (2024-03-01 09:00 Beijing time) keeps seeded times stable between runs.
-const SEED_TIME = Date.UTC(2024, 2, 1, 1, 0, 0);
+export const SEED_TIME = Date.UTC(2024, 2, 1, 1, 0, 0);
 
 /** `count` records, newest first, cycling through the names; odd records are expenditures. */
 function seedRecords(userId: number, names: string[], count: number): WalletRecord[] {

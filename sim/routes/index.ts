@@ -4,6 +4,7 @@ import { registerCore } from './core';
 import { registerDocuments } from './documents';
 import { registerGeocode } from './geocode';
 import { registerLegacy } from './legacy';
+import { registerLegacyOrders } from './legacyOrders';
 import { registerTime } from './time';
 import { registerUser } from './user';
 import { registerWallet } from './wallet';
@@ -14,6 +15,7 @@ export function registerAll(router: SimRouter): void {
   registerUser(router);
   registerWallet(router);
   registerLegacy(router);
+  registerLegacyOrders(router);
   registerTime(router);
   registerApk(router);
   registerDocuments(router);
