@@ -36,6 +36,6 @@ export function registerControl(router: SimRouter): void {
     return legacyOk({ answer: ctx.body.answer !== false });
   });
 
-  // Pick-up orders, dispatches and what the server holds of them.
+  // Pick-up orders, dispatches, truck notices and what the server holds of them.
   registerLegacyControl(router);
 }

@@ -1,5 +1,5 @@
-// Test controls of the pick-up orders: a customer places an order, the operator dispatches one, and a
-// test reads what the server holds.
+// Test controls of the pick-up orders and the trucks: a customer places an order, the operator
+// dispatches one or sends a dispatch notice, and a test reads what the server holds.
 import { legacyOk, legacyRefuse, type Reply, type SimContext, type SimRouter } from './router';
 import {
   addOrder,
@@ -13,6 +13,7 @@ import {
 import { announceDispatch, announceOrder } from './routes/legacyOrders';
 import { USER_TYPES } from './settlement';
 import { findUser, ROLE } from './state';
+import { addPush, fleetOf, findTruck, pushDetail, PUSH_STATUSES, truckView, type PushStatus } from './trucks';
 import { settleableType } from './wasteCatalogue';
 
 const digits = (value: unknown): boolean => /^\d+$/.test(String(value ?? ''));
@@ -82,8 +83,45 @@ function orderRecord(ctx: SimContext): Reply {
   });
 }
 
+function sendNotice(ctx: SimContext): Reply {
+  const b = ctx.body;
+  const driver = findUser(ctx.state, b.phone);
+  if (!driver || driver.roleType !== ROLE.RECYCLER) return legacyRefuse(40001, 'phone 不是回收员');
+  if (!PUSH_STATUSES.includes(b.pushStatus as PushStatus))
+    return legacyRefuse(40001, 'pushStatus 不是推送类型');
+  const truck = findTruck(ctx.state, b.carId);
+  if (isRefusal(truck)) return legacyRefuse(truck.code, truck.message);
+  if (!optionalText(b.content) || ![b.latitude, b.longitude].every(optionalNumber))
+    return legacyRefuse(40001, 'content 须为文本，坐标须为数字');
+  const notice = addPush(ctx.state, {
+    phone: driver.phone,
+    pushStatus: b.pushStatus as PushStatus,
+    carId: truck.id,
+    content: b.content as string | undefined,
+    latitude: b.latitude as number | undefined,
+    longitude: b.longitude as number | undefined,
+  });
+  return legacyOk(pushDetail(ctx.state, notice), '推送已发送');
+}
+
+function fleetRecord(ctx: SimContext): Reply {
+  const { trucks, attendances } = fleetOf(ctx.state);
+  return legacyOk({
+    trucks: trucks.map((t) => ({ ...truckView(t), status: t.status, driver: t.driver })),
+    attendances: attendances.map((a) => ({
+      id: a.id,
+      carId: a.carId,
+      phone: a.phone,
+      qcWaiting: a.qcWaiting,
+      photos: a.photos.map((p) => (p ? `${ctx.base}/${p.path}` : '')),
+    })),
+  });
+}
+
 export function registerLegacyControl(router: SimRouter): void {
   router.route('POST', '__sim/legacy/orders', placeOrder);
   router.route('POST', '__sim/legacy/dispatch', dispatchOrder);
   router.route('GET', '__sim/legacy/order', orderRecord);
+  router.route('POST', '__sim/legacy/push', sendNotice);
+  router.route('GET', '__sim/legacy/trucks', fleetRecord);
 }

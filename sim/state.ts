@@ -181,6 +181,7 @@ export function seedUsers(): SimUser[] {
       firstLoginFlag: 0,
       region: '12',
       managerId: 3,
+      carNumber: '晋A66666',
     }),
     user({
       userId: 6,

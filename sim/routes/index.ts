@@ -1,6 +1,8 @@
 import type { SimRouter } from '../router';
 import { registerApk } from './apk';
+import { registerCars } from './cars';
 import { registerCore } from './core';
+import { registerDispatch } from './dispatch';
 import { registerDocuments } from './documents';
 import { registerGeocode } from './geocode';
 import { registerLegacy } from './legacy';
@@ -16,6 +18,8 @@ export function registerAll(router: SimRouter): void {
   registerWallet(router);
   registerLegacy(router);
   registerLegacyOrders(router);
+  registerCars(router);
+  registerDispatch(router);
   registerTime(router);
   registerApk(router);
   registerDocuments(router);
