@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import type { UploadedFile } from './router';
+import { keepFileBytes } from './uploads';
 
 export interface ParsedBody {
   body: Record<string, unknown>;
@@ -33,7 +34,11 @@ export async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
     for (const [field, value] of entries) {
       parsed.partOrder.push(field);
       if (typeof value === 'string') parsed.body[field] = value;
-      else parsed.files.push({ field, name: value.name, type: value.type, size: value.size });
+      else {
+        const file = { field, name: value.name, type: value.type, size: value.size };
+        keepFileBytes(file, Buffer.from(await value.arrayBuffer()));
+        parsed.files.push(file);
+      }
     }
     return parsed;
   }

@@ -7,6 +7,7 @@ import { registerDocuments } from './documents';
 import { registerGeocode } from './geocode';
 import { registerLegacy } from './legacy';
 import { registerLegacyOrders } from './legacyOrders';
+import { registerQc } from './qc';
 import { registerTime } from './time';
 import { registerUser } from './user';
 import { registerWallet } from './wallet';
@@ -20,6 +21,7 @@ export function registerAll(router: SimRouter): void {
   registerLegacyOrders(router);
   registerCars(router);
   registerDispatch(router);
+  registerQc(router);
   registerTime(router);
   registerApk(router);
   registerDocuments(router);
