@@ -90,8 +90,8 @@ type Seed = Partial<PickupOrder> &
 
 function order(seed: Seed): PickupOrder {
   return {
-    latitude: 37.86 + (seed.id % 100) / 1000,
-    longitude: 112.55 + (seed.id % 100) / 1000,
+    latitude: (37860 + (seed.id % 100)) / 1000,
+    longitude: (112550 + (seed.id % 100)) / 1000,
     userType: 'USER_TYPE_FAMILY',
     isFree: false,
     time: SEED_TIME + 2 * HOUR_MS,
