@@ -225,10 +225,10 @@ export class WebsocketChannel {
     if (frame === HEARTBEAT) this.send(replyFrame(this.host.userId()));
     if (frame === REPLY_HB) this.loseDataCount = 0;
     if (frame.includes('order') && headOf(frame) === 'order' && idPartOf(frame) !== '') {
-      const region = params.userRegion;
+      const region = new Set(params.userRegion);
       const count = idPartOf(frame)
         .split(',')
-        .filter((id) => region.includes(id)).length;
+        .filter((id) => region.has(id)).length;
       this.host.onNewOrder?.({ count });
     }
     if (frame.includes('addRegion') || frame.includes('delRegion')) this.changeRegion(frame);
