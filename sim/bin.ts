@@ -1,3 +1,4 @@
+import { CONTROL_KEY_HEADER } from './control';
 import { startSim } from './server';
 
 function portArg(): number {
@@ -21,6 +22,9 @@ startSim({ port: portArg(), verbose: true })
       '[sim]   13800000004 promoter, 13800000005 new recycler (agreements), 13800000007 new station',
     );
     console.log('[sim] SMS codes are printed here when the app asks for one.');
+    console.log(
+      `[sim] controls: curl -H '${CONTROL_KEY_HEADER}: ${sim.controlKey}' '${sim.url}/__sim/sms?phone=…'`,
+    );
     const stop = (): void => {
       void sim.close().then(() => process.exit(0));
     };

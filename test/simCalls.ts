@@ -57,21 +57,13 @@ export function callerFor(sim: Sim, token?: string): Caller {
 }
 
 /** A test control of the simulator ("__sim/…"): POST with a JSON body, or GET with a query. */
-export async function control(
+export function control(
   sim: Sim,
   path: string,
   body?: Record<string, unknown>,
   query?: Record<string, string>,
 ): Promise<Answer> {
-  const url = `${sim.url}/__sim/${path}${query ? `?${new URLSearchParams(query)}` : ''}`;
-  const response = body
-    ? await fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    : await fetch(url);
-  return (await response.json()) as Answer;
+  return sim.control<Answer>(`__sim/${path}${query ? `?${new URLSearchParams(query)}` : ''}`, body);
 }
 
 /** The pick-up order as the simulator holds it. */

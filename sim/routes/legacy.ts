@@ -2,7 +2,7 @@
 // regions, bank-card withdrawal, work logs, expense claims, commissions, contracted customers and
 // the cash order. Trucks and dispatch notices are in cars.ts and dispatch.ts.
 import { isDigits, legacyOk, legacyRefuse, type Reply, type SimContext, type SimRouter } from '../router';
-import { findUser, issueSession, type SimUser } from '../state';
+import { findUser, issueSession, type SimState, type SimUser } from '../state';
 import { imageAddress } from './files';
 import { addFen, toYuan, yuanText } from './money';
 import { hasFile, keepSubmission, perState, text } from './parts';
@@ -75,6 +75,11 @@ const worldOf = perState((): LegacyWorld => ({
   ],
   nextId: 1000,
 }));
+
+/** Cash orders as filed, oldest first (tests read them). */
+export function cashOrdersOf(state: SimState): readonly Filed[] {
+  return worldOf(state).cashOrders;
+}
 
 function world(ctx: SimContext): LegacyWorld {
   return worldOf(ctx.state);
@@ -239,7 +244,10 @@ function cashOrder(ctx: SimContext, user: SimUser): Reply {
   }
   if (!isDecimalText(b.money)) return legacyRefuse(40032, '订单金额错误');
   const id = newId(ctx);
-  world(ctx).cashOrders.push({ id, phone: user.phone, createTime: Date.now(), ...b });
+  // The filer, the id and the time are the server's; the body's own fields (the customer's phone
+  // among them) stay apart, and so does its session token.
+  const { token: _token, ...order } = b;
+  world(ctx).cashOrders.push({ id, phone: user.phone, createTime: Date.now(), order });
   return legacyOk({ orderId: id }, '下单成功');
 }
 
