@@ -10,6 +10,8 @@ process.env.TEST_SIM_PORT = String(simPort);
 for (const root of ['ROUTE', 'DOCUMENT', 'TIME', 'MAP', 'OCR']) {
   process.env[`EXPO_PUBLIC_${root}_SERVER`] = `http://127.0.0.1:${simPort}`;
 }
+// Tests weigh with the stand-in scale, as the browser build does; a phone build never does.
+process.env.EXPO_PUBLIC_SCALE = 'standin';
 // Native layers that cannot run under Node get their published Jest stand-ins or plain views.
 
 jest.mock(
