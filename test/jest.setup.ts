@@ -21,12 +21,7 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-maps', () => {
-  const { View } = require('react-native');
-  const MapView = (props: object) => require('react').createElement(View, props);
-  const Marker = (props: object) => require('react').createElement(View, props);
-  return { __esModule: true, default: MapView, Marker };
-});
+jest.mock('expo-gaode-map', () => require('./fakeGaodeMap').fakeGaodeMapModule());
 jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
   const Pdf = (props: object) => require('react').createElement(View, props);
