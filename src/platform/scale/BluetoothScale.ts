@@ -35,7 +35,10 @@ const SCALE_NAME = '蓝牙电子秤';
 export interface BluetoothScaleOptions {
   /** How long a scan looks for a scale before it gives up. */
   scanWindowMs?: number;
-  /** How long to wait for Bluetooth to settle when its state is not yet known. */
+  /**
+   * How long to wait for Bluetooth to settle when its state is not yet known: on iOS it stays
+   * unknown while the user reads the first Bluetooth question.
+   */
   settleMs?: number;
 }
 
@@ -106,7 +109,7 @@ export class BluetoothScale implements ScaleTransport {
 
   constructor(options: BluetoothScaleOptions = {}) {
     this.scanWindowMs = options.scanWindowMs ?? 10000;
-    this.settleMs = options.settleMs ?? 3000;
+    this.settleMs = options.settleMs ?? 15000;
   }
 
   get notice(): string | null {
