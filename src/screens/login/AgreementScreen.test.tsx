@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { params } from '../../core/params';
 import { freshSession } from '../../../test/sim';
 import { renderInStack } from '../../../test/screenStack';
+import { shownDocument } from '../../../test/shownDocument';
 import AgreementNormalStackNavigationScreen from './AgreementNormalStackNavigationScreen';
 import AgreementScreen from './AgreementScreen';
 
@@ -32,7 +33,7 @@ describe('agreement list', () => {
 
     fireEvent.press(screen.getByTestId('agreement-row-1'));
     await act(async () => undefined);
-    expect(screen.getByTestId('agreement-pdf-web').props.source).toEqual({ uri: documents['甲协议'].uri });
+    expect(shownDocument('agreement-pdf')).toBe(documents['甲协议'].uri);
   });
 
   test('opened before the documents were fetched, it is empty', async () => {
