@@ -1,9 +1,15 @@
 import { legacyOk, legacyRefuse, type SimRouter } from './router';
+import { booksOf } from './books';
+import { registerOrderControls } from './routes/orders';
+import { registerPaymentControls } from './routes/payments';
 import { websocketSideOf } from './ws';
 
 // Test controls under "__sim/": browser tests and people trying the app reach the simulator's
 // side of things (SMS codes, websocket frames) without reading its console.
 export function registerControl(router: SimRouter): void {
+  registerOrderControls(router);
+  registerPaymentControls(router);
+  router.route('GET', '__sim/books', (ctx) => ({ json: booksOf(ctx.state) }));
   router.route('GET', '__sim/sms', (ctx) => {
     const phone = ctx.query.get('phone') ?? '';
     return { json: { phone, code: ctx.state.smsCodes.get(phone) ?? null } };
