@@ -1,3 +1,4 @@
+import { seedPool } from './orders';
 import { startSim } from './server';
 
 function portArg(): number {
@@ -10,6 +11,8 @@ function portArg(): number {
 
 startSim({ port: portArg(), verbose: true })
   .then((sim) => {
+    // Someone trying the app finds orders to grab at once; tests start from an empty pool.
+    seedPool(sim.state);
     console.log(`[sim] operator simulator at ${sim.url}`);
     console.log(`[sim]   route server     ${sim.url}/route/getCityNum.do`);
     console.log(`[sim]   city API         ${sim.url}/city/`);
@@ -19,6 +22,9 @@ startSim({ port: portArg(), verbose: true })
     console.log('[sim] seeded phones: 13800000001 recycler, 13800000002 station, 13800000003 manager,');
     console.log(
       '[sim]   13800000004 promoter, 13800000005 new recycler (agreements), 13800000007 new station',
+    );
+    console.log(
+      '[sim] open orders in regions 12, 14 (13800000001) and 21; stations 501 城东打包站 and 502 城西打包站',
     );
     console.log('[sim] SMS codes are printed here when the app asks for one.');
     const stop = (): void => {

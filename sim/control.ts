@@ -1,5 +1,6 @@
 import { legacyOk, legacyRefuse, type SimRouter } from './router';
 import { booksOf } from './books';
+import { registerOcrControls } from './routes/ocr';
 import { registerOrderControls } from './routes/orders';
 import { registerPaymentControls } from './routes/payments';
 import { websocketSideOf } from './ws';
@@ -9,6 +10,7 @@ import { websocketSideOf } from './ws';
 export function registerControl(router: SimRouter): void {
   registerOrderControls(router);
   registerPaymentControls(router);
+  registerOcrControls(router);
   router.route('GET', '__sim/books', (ctx) => ({ json: booksOf(ctx.state) }));
   router.route('GET', '__sim/sms', (ctx) => {
     const phone = ctx.query.get('phone') ?? '';

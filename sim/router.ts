@@ -7,6 +7,8 @@ export interface UploadedFile {
   name: string;
   type: string;
   size: number;
+  /** The file's first bytes (not enumerable). */
+  readonly head?: Uint8Array;
 }
 
 export interface SimContext {

@@ -4,6 +4,7 @@ import { registerCore } from './core';
 import { registerDocuments } from './documents';
 import { registerGeocode } from './geocode';
 import { registerLegacy } from './legacy';
+import { registerOcr } from './ocr';
 import { registerOrders } from './orders';
 import { registerPayments } from './payments';
 import { registerSite } from './site';
@@ -20,6 +21,7 @@ export function registerAll(router: SimRouter): void {
   registerOrders(router);
   registerSite(router);
   registerPayments(router);
+  registerOcr(router);
   registerTime(router);
   registerApk(router);
   registerDocuments(router);

@@ -22,6 +22,21 @@ export function hasFile(ctx: SimContext, field: string): boolean {
   return ctx.files.some((f) => f.field === field && f.size > 0);
 }
 
+const PICTURE_HEADS = [
+  [0xff, 0xd8, 0xff], // JPEG
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
+];
+
+/** A file is a picture by its bytes (every part arrives typed "multipart/form-data"). */
+export function isPictureBytes(head: Uint8Array | undefined): boolean {
+  return !!head && PICTURE_HEADS.some((magic) => magic.every((byte, i) => head[i] === byte));
+}
+
+/** The first file part of that name that is not a picture, if any. */
+export function notAPicture(ctx: SimContext, fields: string[]): string | undefined {
+  return ctx.files.find((f) => fields.includes(f.field) && f.size > 0 && !isPictureBytes(f.head))?.field;
+}
+
 /** Lazily made module-private data of one simulator. */
 export function perState<S extends object, T>(make: (state: S) => T): (state: S) => T {
   const store = new WeakMap<S, T>();
