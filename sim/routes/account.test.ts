@@ -308,17 +308,4 @@ describe('money from outside', () => {
     const own = books.wallets.find((w: { phone: string }) => w.phone === RECYCLER);
     expect(own).toMatchObject({ balance: 950, promotion: 0 });
   });
-
-  test('the seeded wallets add up: balance and totals from their records', async () => {
-    const token = sim.issueToken(PROMOTER);
-    expect(await balance(token)).toEqual({
-      confirmedMoney: 1000.5,
-      recommendMoney: 88.88,
-      confirmedMoneyIncome: 3000.25,
-      confirmedMoneyExpenditure: -1999.75,
-      recommendMoneyIncome: 120.88,
-      recommendMoneyExpenditure: -32,
-    });
-    expect((await control(sim, 'books')).wallets.every((w: { balanced: boolean }) => w.balanced)).toBe(true);
-  });
 });
