@@ -1,3 +1,4 @@
+import { CONTROL_KEY_HEADER } from './control';
 import { seedPool } from './orders';
 import { startSim } from './server';
 
@@ -27,6 +28,9 @@ startSim({ port: portArg(), verbose: true })
       '[sim] open orders in regions 12, 14 (13800000001) and 21; stations 501 城东打包站 and 502 城西打包站',
     );
     console.log('[sim] SMS codes are printed here when the app asks for one.');
+    console.log(
+      `[sim] controls: curl -H '${CONTROL_KEY_HEADER}: ${sim.controlKey}' '${sim.url}/__sim/sms?phone=…'`,
+    );
     const stop = (): void => {
       void sim.close().then(() => process.exit(0));
     };

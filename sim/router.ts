@@ -76,6 +76,13 @@ interface Route {
   auth: boolean;
 }
 
+/** Every path below it is a control of the tests and the local console: keyed, and closed to pages. */
+export const CONTROL_PREFIX = '__sim/';
+
+function normalPath(fullPath: string): string {
+  return fullPath.replace(/\/{2,}/g, '/').replace(/^\//, '');
+}
+
 export class SimRouter {
   private readonly city = new Map<string, Route>();
   private readonly legacy = new Map<string, Route>();
@@ -103,7 +110,7 @@ export class SimRouter {
     | { route: Route; path: string; kind: 'city' | 'older' }
     | { handler: Handler; path: string; kind: 'plain' }
     | null {
-    const path = fullPath.replace(/\/{2,}/g, '/').replace(/^\//, '');
+    const path = normalPath(fullPath);
     if (path.startsWith('city/')) {
       const rel = path.slice('city/'.length);
       const city = this.city.get(`${method} ${rel}`);
@@ -120,6 +127,11 @@ export class SimRouter {
     }
     const handler = this.plain.get(`${method} ${path}`);
     return handler ? { handler, path, kind: 'plain' } : null;
+  }
+
+  /** A control path, registered or not. */
+  isControl(fullPath: string): boolean {
+    return normalPath(fullPath).startsWith(CONTROL_PREFIX);
   }
 
   userFor(state: SimState, token: unknown): SimUser | undefined {

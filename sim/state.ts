@@ -66,17 +66,48 @@ export interface SimState {
   sessions: Map<string, string>;
   /** phone → last SMS code sent */
   smsCodes: Map<string, string>;
-  /** Every request the city API received, newest last (tests read what the app sent). */
-  requests: {
-    method: string;
-    path: string;
-    headers: Record<string, string | string[] | undefined>;
-    body: unknown;
-  }[];
+  /** The requests the city API received, newest last (tests read what the app sent); bounded. */
+  requests: LoggedRequest[];
   nextId: number;
-  /** Multipart submissions, oldest first (tests read the part order and the files). */
+  /** Multipart submissions, oldest first (tests read the part order and the files); bounded. */
   submissions: Submission[];
   [extension: string]: unknown;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+/** The logs keep their newest entries within both bounds, so that no flood of bodies fills the memory. */
+export const LOG_BOUNDS = { entries: 1000, bytes: 32 * 1024 * 1024 };
+const loggedSizes = new WeakMap<object, number>();
+
+function keepBounded<T extends object>(entries: T[], entry: T, bytes: number): void {
+  loggedSizes.set(entry, bytes);
+  entries.push(entry);
+  let total = entries.reduce((sum, e) => sum + (loggedSizes.get(e) ?? 0), 0);
+  let drop = 0;
+  while (
+    entries.length - drop > LOG_BOUNDS.entries ||
+    (total > LOG_BOUNDS.bytes && entries.length - drop > 1)
+  ) {
+    total -= loggedSizes.get(entries[drop]) ?? 0;
+    drop += 1;
+  }
+  if (drop > 0) entries.splice(0, drop);
+}
+
+const sizeOf = (body: unknown): number => JSON.stringify(body ?? null).length;
+
+export function keepRequest(state: SimState, request: LoggedRequest): void {
+  keepBounded(state.requests, request, sizeOf(request.body));
+}
+
+export function keepSubmissionRecord(state: SimState, submission: Submission): void {
+  keepBounded(state.submissions, submission, sizeOf(submission.body));
 }
 
 type SeededFields = Partial<Omit<SimUser, 'wallet' | 'balance'>> &
@@ -106,6 +137,10 @@ function user(fields: SeededFields): SimUser {
     ...fields,
   };
 }
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+// A fixed start (2024-03-01 09:00 Beijing time) keeps seeded times stable between runs.
+export const SEED_TIME = Date.UTC(2024, 2, 1, 1, 0, 0);
 
 export function seedUsers(): SimUser[] {
   return [
@@ -150,6 +185,7 @@ export function seedUsers(): SimUser[] {
       region: '12',
       managerId: 3,
       wechatBound: false,
+      carNumber: '晋A66666',
     }),
     user({
       userId: 6,

@@ -77,3 +77,11 @@ export const AppConfig: AppConfigRecord = Object.freeze({
   tevoMiniProgramOriginCode: setting(process.env.EXPO_PUBLIC_BANK_MINI_PROGRAM, 'gh_111111111111'),
   protocolDocumentUrl: `${Servers.document}/ty/mobile/pub/common/protocolDocument.do`,
 });
+
+const DEFAULT_HTTP_TIMEOUT_MS = 15000;
+
+/** Time-out of one HTTP call (EXPO_PUBLIC_HTTP_TIMEOUT_MS), read at each call. */
+export function httpTimeoutMs(): number {
+  const value = Number(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS);
+  return Number.isFinite(value) && value > 0 ? value : DEFAULT_HTTP_TIMEOUT_MS;
+}

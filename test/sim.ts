@@ -1,14 +1,19 @@
 // Shared fixture: a fresh operator simulator per test file, and params routed to it. The app's
 // service roots (route server, documents, time, map) point at it: see test/jest.setup.ts.
+import { randomBytes } from 'node:crypto';
+
 import { params, resetParams } from '../src/core/params';
 import { bus } from '../src/core/bus';
 import { startSim, type Sim } from '../sim/server';
 
 export type { Sim };
 
+/** The control key of this run's simulators: `sim.control(…)` carries it. */
+const CONTROL_KEY = randomBytes(12).toString('hex');
+
 /** Starts the file's simulator on the port the app's settings point at. */
 export async function withSim(): Promise<Sim> {
-  return startSim({ port: Number(process.env.TEST_SIM_PORT), keepAlive: false });
+  return startSim({ port: Number(process.env.TEST_SIM_PORT), keepAlive: false, controlKey: CONTROL_KEY });
 }
 
 /** One simulator for the test file; read `.sim` inside tests (set once beforeAll has run). */

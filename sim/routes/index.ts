@@ -1,6 +1,8 @@
 import type { SimRouter } from '../router';
 import { registerApk } from './apk';
+import { registerCars } from './cars';
 import { registerCore } from './core';
+import { registerDispatch } from './dispatch';
 import { registerDocuments } from './documents';
 import { registerGeocode } from './geocode';
 import { registerLegacy } from './legacy';
@@ -8,6 +10,8 @@ import { registerOcr } from './ocr';
 import { registerOrders } from './orders';
 import { registerPayments } from './payments';
 import { registerSite } from './site';
+import { registerLegacyOrders } from './legacyOrders';
+import { registerQc } from './qc';
 import { registerTime } from './time';
 import { registerUser } from './user';
 import { registerWallet } from './wallet';
@@ -22,6 +26,10 @@ export function registerAll(router: SimRouter): void {
   registerSite(router);
   registerPayments(router);
   registerOcr(router);
+  registerLegacyOrders(router);
+  registerCars(router);
+  registerDispatch(router);
+  registerQc(router);
   registerTime(router);
   registerApk(router);
   registerDocuments(router);

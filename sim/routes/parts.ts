@@ -1,5 +1,6 @@
 // Small readers of what a request carried, shared by the route modules of the user service.
 import type { SimContext } from '../router';
+import { keepSubmissionRecord } from '../state';
 
 /** A body or query value as text ('' when absent). */
 export function text(value: unknown): string {
@@ -9,7 +10,7 @@ export function text(value: unknown): string {
 
 /** Keeps a multipart submission as it arrived (tests read its part order and files). */
 export function keepSubmission(ctx: SimContext, action: string, phone?: string): void {
-  ctx.state.submissions.push({
+  keepSubmissionRecord(ctx.state, {
     action,
     phone,
     body: { ...ctx.body },
