@@ -12,7 +12,7 @@ function portArg(): number {
 
 startSim({ port: portArg(), verbose: true })
   .then((sim) => {
-    // Someone trying the app finds orders to grab at once; tests start from an empty pool.
+    // Besides the seeded pool (3001–3007), someone trying the app finds fresh orders due today on top.
     seedPool(sim.state);
     console.log(`[sim] operator simulator at ${sim.url}`);
     console.log(`[sim]   route server     ${sim.url}/route/getCityNum.do`);
@@ -25,8 +25,9 @@ startSim({ port: portArg(), verbose: true })
       '[sim]   13800000004 promoter, 13800000005 new recycler (agreements), 13800000007 new station',
     );
     console.log(
-      '[sim] open orders in regions 12, 14 (13800000001) and 21; stations 501 城东打包站 and 502 城西打包站',
+      '[sim] open orders in regions 12, 14 (13800000001), 13 and 21; stations 501 城东打包站 and 502 城西打包站',
     );
+    console.log('[sim] the simulator and its seeded world are described in sim/README.md.');
     console.log('[sim] SMS codes are printed here when the app asks for one.');
     console.log(
       `[sim] controls: curl -H '${CONTROL_KEY_HEADER}: ${sim.controlKey}' '${sim.url}/__sim/sms?phone=…'`,

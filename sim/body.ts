@@ -20,14 +20,6 @@ export class BodyRefused extends Error {
   }
 }
 
-/** A file part; its first bytes (what kind of file it is) ride along unlisted, out of what tests compare. */
-async function uploaded(field: string, value: Blob & { name: string }): Promise<UploadedFile> {
-  const file: UploadedFile = { field, name: value.name, type: value.type, size: value.size };
-  const head = new Uint8Array(await value.slice(0, 16).arrayBuffer());
-  Object.defineProperty(file, 'head', { value: head, enumerable: false });
-  return file;
-}
-
 /** Far above anything the app sends (its photos are taken at low quality). */
 export const DEFAULT_BODY_LIMIT_BYTES = 8 * 1024 * 1024;
 
@@ -78,7 +70,7 @@ async function parseMultipart(raw: Buffer, type: string): Promise<ParsedBody> {
     parsed.partOrder.push(field);
     if (typeof value === 'string') parsed.body[field] = value;
     else {
-      const file = await uploaded(field, value);
+      const file = { field, name: value.name, type: value.type, size: value.size };
       keepFileBytes(file, Buffer.from(await value.arrayBuffer()));
       parsed.files.push(file);
     }

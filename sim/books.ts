@@ -1,6 +1,7 @@
-// The simulator's books, for tests that check what a road left behind: every household and
-// station order, every wallet with its records (and whether they add up to its balance), the
-// goods on hand and the recharge orders. Money in yuan, as the wire carries it.
+// The simulator's books, for tests that check what a road left behind: every household order
+// (with who holds it and how it was settled), every station order, every wallet with its records
+// (and whether they add up to its balance), the goods on hand and the recharge orders. Money in
+// yuan, as the wire carries it.
 import { isBalanced, wireRecord, type Ledger } from './ledger';
 import { orderWorld, wireGoods, wireOrder } from './orders';
 import { toYuan } from './routes/money';
@@ -16,6 +17,7 @@ export function booksOf(state: SimState): Record<string, unknown> {
     orders: orderWorld(state).orders.map((o) => ({
       ...wireOrder(state, o),
       recyclerPhone: phoneOf(o.recyclerUserId),
+      settlement: o.settlement ?? null,
     })),
     siteOrders: siteWorld(state).orders.map((o) => wireSiteOrder(state, o)),
     wallets: state.users.map((u) => ({

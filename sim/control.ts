@@ -1,8 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import { registerLegacyControl } from './legacyControl';
 import { legacyOk, legacyRefuse, type SimRouter } from './router';
 import { booksOf } from './books';
+import { registerCarControls } from './routes/cars';
+import { registerDispatchControls } from './routes/dispatch';
 import { registerOcrControls } from './routes/ocr';
 import { registerOrderControls } from './routes/orders';
 import { registerPaymentControls } from './routes/payments';
@@ -45,6 +46,8 @@ export async function callControl<T = unknown>(
 
 export function registerControl(router: SimRouter): void {
   registerOrderControls(router);
+  registerCarControls(router);
+  registerDispatchControls(router);
   registerPaymentControls(router);
   registerOcrControls(router);
   router.route('GET', '__sim/books', (ctx) => ({ json: booksOf(ctx.state) }));
@@ -78,7 +81,4 @@ export function registerControl(router: SimRouter): void {
     side.setHeartbeatAnswers(ctx.body.answer !== false);
     return legacyOk({ answer: ctx.body.answer !== false });
   });
-
-  // Pick-up orders, dispatches, truck notices and what the server holds of them.
-  registerLegacyControl(router);
 }

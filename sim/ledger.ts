@@ -1,5 +1,6 @@
 // Wallets in whole fen. Every change of a balance goes through `book`, which writes the record and
 // the balance together, so a wallet's balance always equals the sum of its records to the fen.
+import { DAY_MS, SEED_TIME } from './clock';
 import { roundedHundredths, toYuan } from './routes/money';
 
 export interface LedgerRecord {
@@ -61,10 +62,6 @@ export const wireRecord = (r: LedgerRecord) => ({
   createTime: r.createTime,
   money: toYuan(r.fen),
 });
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-// A fixed start (2024-03-01 09:00 Beijing time) keeps seeded times stable between runs.
-const SEED_TIME = Date.UTC(2024, 2, 1, 1, 0, 0);
 
 /**
  * `count` seeded records, newest first, alternating income and expenditure, whose incomes add up

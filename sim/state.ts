@@ -138,10 +138,6 @@ function user(fields: SeededFields): SimUser {
   };
 }
 
-export const DAY_MS = 24 * 60 * 60 * 1000;
-// A fixed start (2024-03-01 09:00 Beijing time) keeps seeded times stable between runs.
-export const SEED_TIME = Date.UTC(2024, 2, 1, 1, 0, 0);
-
 export function seedUsers(): SimUser[] {
   return [
     user({

@@ -1,9 +1,10 @@
 // The operator's trucks: which recycler drives which (one driver a truck, one truck a driver), the
 // attendance records a shift is filed under, the dispatch notices that send a driver out with an
 // empty truck or back with a full one, and the quality-check photos of trucks back at the factory.
+import { DAY_MS, SEED_TIME } from './clock';
+import { isRefusal, refusal, type Refusal } from './refusal';
 import { perState } from './routes/parts';
-import { isRefusal, type Refusal } from './settlement';
-import { DAY_MS, ROLE, SEED_TIME, type SimState, type SimUser } from './state';
+import { ROLE, type SimState, type SimUser } from './state';
 
 export type CarStatus =
   | 'CAR_STATUS_EMPTY_REPLACE'
@@ -129,7 +130,6 @@ function seedFleet(): Fleet {
 
 export const fleetOf = perState((_state: SimState): Fleet => seedFleet());
 
-const refusal = (code: number, message: string): Refusal => ({ code, message });
 const digits = (value: unknown): boolean => /^\d+$/.test(String(value ?? ''));
 const blank = (value: unknown): boolean => value === undefined || value === null || value === '';
 

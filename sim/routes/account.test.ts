@@ -1,8 +1,8 @@
 // Registration, the OCR stand-in, the avatar, logout, and the wallet's money from outside
 // (recharge paid by the bank stand-in, WeChat withdrawals), over real HTTP: every change of a
 // wallet leaves its record, and the books add up.
-import { call, control, JPEG } from '../../test/simClient';
-import { startSim, type Sim } from '../server';
+import type { Sim } from '../../test/sim';
+import { books, callerFor, control, JPEG, simEachTest } from '../../test/simCalls';
 import { OCR_NAME } from './ocr';
 
 const RECYCLER = '13800000001';
@@ -11,11 +11,11 @@ const PROMOTER = '13800000004';
 const UNBOUND = '13800000005';
 const SENT_BACK = '13800000006';
 
+const world = simEachTest();
 let sim: Sim;
-beforeEach(async () => {
-  sim = await startSim({ port: 0, keepAlive: false });
+beforeEach(() => {
+  sim = world.sim;
 });
-afterEach(() => sim.close());
 
 const post = (path: string, init: RequestInit = {}) =>
   fetch(`${sim.url}/${path}`, { method: 'POST', ...init }).then(async (r) => ({
@@ -128,9 +128,7 @@ describe('OCR stand-in', () => {
 
 describe('registration and audit', () => {
   const audit = (phone: string, files: Record<string, Blob>, fields: Record<string, string> = {}) =>
-    call(
-      sim,
-      null,
+    callerFor(sim).city(
       'POST',
       'mobile/pub/user/audit.do',
       {
@@ -152,10 +150,10 @@ describe('registration and audit', () => {
 
   test('a new phone registers with its SMS code, then applies once with pictures only', async () => {
     const phone = '13900000201';
-    await call(sim, null, 'GET', 'mobile/pub/user/getRegistSmsCode.do', { phone });
+    await callerFor(sim).city('GET', 'mobile/pub/user/getRegistSmsCode.do', { phone });
     const regist = { phone, name: OCR_NAME, smsCode: sim.smsCode(phone)! };
     expect(
-      await call(sim, null, 'POST', 'mobile/pub/user/regist.do', regist, { multipart: true }),
+      await callerFor(sim).city('POST', 'mobile/pub/user/regist.do', regist, { multipart: true }),
     ).toMatchObject({
       CODE: 0,
     });
@@ -170,7 +168,7 @@ describe('registration and audit', () => {
       files: [{ field: 'backOfIdCard' }, { field: 'frontOfIdCard' }],
     });
     expect(await audit(phone, ids)).toMatchObject({ CODE: 22011 });
-    expect(await call(sim, null, 'GET', 'mobile/pub/user/getRegistSmsCode.do', { phone })).toMatchObject({
+    expect(await callerFor(sim).city('GET', 'mobile/pub/user/getRegistSmsCode.do', { phone })).toMatchObject({
       CODE: 22011,
     });
   });
@@ -185,13 +183,13 @@ describe('registration and audit', () => {
   test('an avatar must be a picture; logout ends the token', async () => {
     const token = sim.issueToken(RECYCLER);
     const upload = (headImg: Blob) =>
-      call(sim, token, 'POST', 'mobile/auth/user/head_img.do', { headImg }, { multipart: true });
+      callerFor(sim, token).city('POST', 'mobile/auth/user/head_img.do', { headImg }, { multipart: true });
     expect(await upload(NOT_A_PICTURE)).toMatchObject({ CODE: 20015 });
     expect(await upload(JPEG)).toMatchObject({
       CODE: 0,
       RESULT: { headImg: expect.stringContaining('/files/') },
     });
-    expect(await call(sim, token, 'PUT', 'mobile/auth/user/logout.do')).toMatchObject({ CODE: 0 });
+    expect(await callerFor(sim, token).city('PUT', 'mobile/auth/user/logout.do')).toMatchObject({ CODE: 0 });
     const after = await fetch(`${sim.url}/city/mobile/auth/user/user_info.do?`, { headers: { token } });
     expect(after.headers.get('back_result')).toBe('N');
   });
@@ -199,32 +197,34 @@ describe('registration and audit', () => {
 
 describe('money from outside', () => {
   const balance = (token: string) =>
-    call(sim, token, 'GET', 'mobile/auth/wallet/get_my_advance.do').then((r) => r.RESULT);
+    callerFor(sim, token)
+      .city('GET', 'mobile/auth/wallet/get_my_advance.do')
+      .then((r) => r.RESULT);
   const records = (token: string, promotion = false) =>
-    call(
-      sim,
-      token,
-      'GET',
-      `mobile/auth/wallet/${promotion ? 'recommend_money_record' : 'income_and_expenditure'}.do`,
-      {
-        pageNo: 1,
-        pageSize: 10,
-      },
-    ).then((r) => r.RESULT.RECORDS);
+    callerFor(sim, token)
+      .city(
+        'GET',
+        `mobile/auth/wallet/${promotion ? 'recommend_money_record' : 'income_and_expenditure'}.do`,
+        {
+          pageNo: 1,
+          pageSize: 10,
+        },
+      )
+      .then((r) => r.RESULT.RECORDS);
   const bank = (request: string) => post('bank/pay.do', json({ request })).then((r) => JSON.parse(r.body));
   const wx = (action: string, body: unknown) =>
     post(`city/wxWeb/${action}.do`, json(body)).then((r) => JSON.parse(r.body));
 
   test('a recharge is credited when the bank pays it, once, to the cent', async () => {
     const token = sim.issueToken(STATION);
-    const order = await call(sim, token, 'POST', 'mobile/auth/wallet/recharge.do', {
+    const order = await callerFor(sim, token).city('POST', 'mobile/auth/wallet/recharge.do', {
       userId: 2,
       totalFee: '10001',
     });
     const { orderId, payUrl } = order.RESULT;
     const request = payUrl.split('?')[1];
     const status = () =>
-      call(sim, token, 'GET', 'mobile/auth/wallet/rechargeStatus.do', { payOrderId: orderId });
+      callerFor(sim, token).city('GET', 'mobile/auth/wallet/rechargeStatus.do', { payOrderId: orderId });
     expect(await status()).toMatchObject({ CODE: 30010 });
     expect(await bank(request.replace(/nonce=\w+/, 'nonce=0000'))).toMatchObject({ errCode: -1 });
     expect(await bank(request.replace(/amount=\d+/, 'amount=1'))).toMatchObject({ errCode: -1 });
@@ -240,7 +240,9 @@ describe('money from outside', () => {
     });
     const other = sim.issueToken(RECYCLER);
     expect(
-      await call(sim, other, 'GET', 'mobile/auth/wallet/rechargeStatus.do', { payOrderId: orderId }),
+      await callerFor(sim, other).city('GET', 'mobile/auth/wallet/rechargeStatus.do', {
+        payOrderId: orderId,
+      }),
     ).toMatchObject({
       CODE: 30006,
     });
@@ -303,9 +305,9 @@ describe('money from outside', () => {
       result: false,
     });
 
-    const books = await control(sim, 'books');
-    expect(books.wallets.every((w: { balanced: boolean }) => w.balanced)).toBe(true);
-    const own = books.wallets.find((w: { phone: string }) => w.phone === RECYCLER);
+    const held = await books(sim);
+    expect(held.wallets.every((w: { balanced: boolean }) => w.balanced)).toBe(true);
+    const own = held.wallets.find((w: { phone: string }) => w.phone === RECYCLER);
     expect(own).toMatchObject({ balance: 950, promotion: 0 });
   });
 });

@@ -10,7 +10,6 @@ import { registerOcr } from './ocr';
 import { registerOrders } from './orders';
 import { registerPayments } from './payments';
 import { registerSite } from './site';
-import { registerLegacyOrders } from './legacyOrders';
 import { registerQc } from './qc';
 import { registerTime } from './time';
 import { registerUser } from './user';
@@ -26,7 +25,6 @@ export function registerAll(router: SimRouter): void {
   registerSite(router);
   registerPayments(router);
   registerOcr(router);
-  registerLegacyOrders(router);
   registerCars(router);
   registerDispatch(router);
   registerQc(router);

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Reply, SimContext, SimRouter } from '../router';
 import type { SimState } from '../state';
-import { isPictureBytes, perState, text } from './parts';
+import { isPhoto, perState, text } from './parts';
 
 /** The name every ID card reads as, unless a test names another. */
 export const OCR_NAME = '李明远';
@@ -56,7 +56,7 @@ function pictureOf(ctx: SimContext): Buffer | null {
   }
   if (!/^[A-Za-z0-9+/=\s]+$/.test(image)) return null;
   const bytes = Buffer.from(image, 'base64');
-  return isPictureBytes(new Uint8Array(bytes.subarray(0, 16))) ? bytes : null;
+  return isPhoto(bytes) ? bytes : null;
 }
 
 const words = (value: string) => ({ words: value, location: { top: 0, left: 0, width: 0, height: 0 } });

@@ -1,40 +1,50 @@
-// The city API's household-order actions: the waste catalogue, the pool of open orders, grab,
-// transfer, settlement, a recycler's own orders, goods on hand and day figures, and the
-// manager's view of a recycler's orders.
+// The household-order actions of both generations of screens, one handler each: the waste
+// catalogue, the pool of open orders, grab, transfer, settlement, a recycler's own orders, goods
+// on hand and day figures, the manager's view of a recycler's orders, and the older ".do" forms of
+// detail, cancellation and search by phone. The moves themselves are the order store's.
 import { thirdLevelGroups, wasteTree, wasteType } from '../catalogue';
 import {
   addPoolOrder,
-  goodsOf,
-  lineAmountFen,
-  moveGoods,
-  orderWorld,
+  cancel,
+  dayFigures,
+  dispatch,
+  grab,
+  handBack,
+  ownOrders,
+  poolOrders,
   recyclersOfRegions,
   regionsOf,
-  USER_TYPES,
+  searchByPhone,
+  settle,
+  visibleOrder,
   wireGoods,
   wireOrder,
   type HouseholdOrder,
-  type OrderLine,
-  type OrderStatus,
+  type NewOrderFields,
 } from '../orders';
-import { isDigits, ok, refuse, type Reply, type SimContext, type SimRouter } from '../router';
+import { isRefusal, type Refusal } from '../refusal';
+import { legacyOk, legacyRefuse, ok, refuse, type Reply, type SimContext, type SimRouter } from '../router';
 import { receiveStatus } from '../siteOrders';
-import { findUser, ROLE, type SimState, type SimUser } from '../state';
+import { USER_TYPES } from '../settlement';
+import { findUser, ROLE, type SimUser } from '../state';
 import { hundredths, toYuan } from './money';
 import { pageOf, pageRequest, text } from './parts';
 
 const ORDER = 'mobile/auth/order/';
 const COMMON = 'mobile/auth/common/';
+const MAX_KEYWORD = 20;
 
-const NOT_FOUND = refuse(32003, '订单不存在');
 const BAD_PAGE = refuse(30001, '分页参数错误');
+const BAD_STATUS = refuse(32013, '订单状态错误');
 
-/** Newest first: by settlement, then by taking, then by submission. */
-const newestFirst = (a: HouseholdOrder, b: HouseholdOrder): number =>
-  (b.completeTime ?? b.takenTime ?? b.subTime) - (a.completeTime ?? a.takenTime ?? a.subTime) || b.id - a.id;
+/** A move's outcome in the city envelope. */
+function cityAnswer<T>(outcome: T | Refusal, answer: (value: T) => Reply): Reply {
+  return isRefusal(outcome) ? refuse(outcome.code, outcome.message) : answer(outcome);
+}
 
-function orderOf(state: SimState, id: unknown): HouseholdOrder | undefined {
-  return isDigits(id) ? orderWorld(state).orders.find((o) => o.id === Number(id)) : undefined;
+/** A move's outcome in the older envelope (`result`, `message`, `data`, and `CODE`). */
+function olderAnswer<T>(outcome: T | Refusal, answer: (value: T) => Reply): Reply {
+  return isRefusal(outcome) ? legacyRefuse(outcome.code, outcome.message) : answer(outcome);
 }
 
 const onlyRecyclers = (user: SimUser): Reply | null =>
@@ -52,6 +62,22 @@ export function announceOrders(ctx: SimContext, orders: HouseholdOrder[], except
   return sent;
 }
 
+/** One page of orders: the page named by one of `pageNames` (from `first`), 5 or `pageSize` a page. */
+function orderPage(
+  ctx: SimContext,
+  orders: HouseholdOrder[],
+  pageNames: string[],
+  first: 0 | 1,
+  size: number,
+): Reply {
+  const request = pageRequest(ctx.query, pageNames, first, size);
+  if (!request) return BAD_PAGE;
+  return ok(pageOf(orders, request, (o) => wireOrder(ctx.state, o)));
+}
+
+const listStatus = (value: unknown): 'ORDER_RECEIVE' | 'ORDER_COMMPLETE' | null =>
+  value === 'ORDER_RECEIVE' || value === 'ORDER_COMMPLETE' ? value : null;
+
 function catalogue(ctx: SimContext): Reply {
   const user = ctx.user!;
   const role = ctx.query.get('recyclerRole');
@@ -62,179 +88,75 @@ function catalogue(ctx: SimContext): Reply {
 }
 
 function pool(ctx: SimContext): Reply {
-  const refusal = onlyRecyclers(ctx.user!);
-  if (refusal) return refusal;
-  const request = pageRequest(ctx.query, ['page', 'pageNum'], 1, 5);
-  if (!request) return BAD_PAGE;
-  const open = orderWorld(ctx.state)
-    .orders.filter((o) => o.status === 'ORDER_UNRECEIVE')
-    .sort(newestFirst);
-  return ok(pageOf(open, request, (o) => wireOrder(ctx.state, o)));
+  return onlyRecyclers(ctx.user!) ?? orderPage(ctx, poolOrders(ctx.state), ['page', 'pageNum'], 1, 5);
 }
 
 function myOrders(ctx: SimContext): Reply {
   const user = ctx.user!;
-  const refusal = onlyRecyclers(user);
-  if (refusal) return refusal;
-  const status = ctx.query.get('orderStatus');
-  if (status !== 'ORDER_RECEIVE' && status !== 'ORDER_COMMPLETE') return refuse(32013, '订单状态错误');
-  const request = pageRequest(ctx.query, ['page'], 1, 5);
-  if (!request) return BAD_PAGE;
-  return ok(pageOf(ordersOf(ctx.state, user, status), request, (o) => wireOrder(ctx.state, o)));
+  const status = listStatus(ctx.query.get('orderStatus'));
+  return (
+    onlyRecyclers(user) ??
+    (status ? orderPage(ctx, ownOrders(ctx.state, user, status), ['page'], 1, 5) : BAD_STATUS)
+  );
 }
 
-const ordersOf = (state: SimState, recycler: SimUser, status: OrderStatus): HouseholdOrder[] =>
-  orderWorld(state)
-    .orders.filter((o) => o.recyclerUserId === recycler.userId && o.status === status)
-    .sort(newestFirst);
-
-function grab(ctx: SimContext): Reply {
-  const user = ctx.user!;
-  const refusal = onlyRecyclers(user);
-  if (refusal) return refusal;
-  if (!isDigits(ctx.body.id)) return refuse(32002, '订单编号格式错误');
-  if (user.clockInStatus === 0) return refuse(20002, '您还未打卡，请先打卡再接单');
-  const order = orderOf(ctx.state, ctx.body.id);
-  if (!order) return NOT_FOUND;
-  if (order.recyclerUserId === user.userId) return refuse(32014, '您已接过该订单');
-  if (order.status !== 'ORDER_UNRECEIVE') return refuse(32015, '该订单已被其他回收员接单');
-  if (!regionsOf(user).includes(String(order.regionId))) return refuse(32016, '该订单不在您的服务区域');
-  order.status = 'ORDER_RECEIVE';
-  order.recyclerUserId = user.userId;
-  order.takenTime = Date.now();
-  ctx.sim.say(`order ${order.id} grabbed by ${user.phone}`);
-  return ok(null, '接单成功');
+function grabOrder(ctx: SimContext): Reply {
+  return cityAnswer(grab(ctx.state, ctx.user!, ctx.body.id), (order) => {
+    ctx.sim.say(`order ${order.id} grabbed by ${ctx.user!.phone}`);
+    return ok(null, '接单成功');
+  });
 }
 
 function transfer(ctx: SimContext): Reply {
-  const user = ctx.user!;
-  const refusal = onlyRecyclers(user);
-  if (refusal) return refusal;
-  if (!isDigits(ctx.body.orderId)) return refuse(32002, '订单编号格式错误');
-  const order = orderOf(ctx.state, ctx.body.orderId);
-  if (!order || order.recyclerUserId !== user.userId) return NOT_FOUND;
-  if (order.status !== 'ORDER_RECEIVE') return refuse(32017, '已完成的订单不能转派');
-  order.status = 'ORDER_UNRECEIVE';
-  order.recyclerUserId = null;
-  order.dispatched = false;
-  order.takenTime = undefined;
-  announceOrders(ctx, [order], user);
-  return ok(null, '转派成功');
+  return cityAnswer(handBack(ctx.state, ctx.user!, ctx.body.orderId), (order) => {
+    announceOrders(ctx, [order], ctx.user);
+    return ok(null, '转派成功');
+  });
 }
 
-/** Managers see their recyclers' orders; recyclers the pool's and their own. */
-function mayRead(state: SimState, user: SimUser, order: HouseholdOrder): boolean {
-  if (user.roleType === ROLE.RECYCLER)
-    return order.status === 'ORDER_UNRECEIVE' || order.recyclerUserId === user.userId;
-  if (user.roleType === ROLE.MANAGER) {
-    const recycler = state.users.find((u) => u.userId === order.recyclerUserId);
-    return recycler?.managerId === user.userId;
-  }
-  return false;
+function settleOrder(ctx: SimContext): Reply {
+  return cityAnswer(settle(ctx.state, ctx.user!, ctx.body), (order) => {
+    ctx.sim.say(`order ${order.id} settled by ${ctx.user!.phone}: ${toYuan(order.moneyFen)} yuan`);
+    return ok(null, '结算成功');
+  });
 }
 
-function orderInfo(ctx: SimContext): Reply {
-  if (!isDigits(ctx.query.get('id'))) return refuse(32002, '订单编号格式错误');
-  const order = orderOf(ctx.state, ctx.query.get('id'));
-  if (!order || !mayRead(ctx.state, ctx.user!, order)) return NOT_FOUND;
-  return ok(wireOrder(ctx.state, order));
-}
-
-/** The settled lines of a settlement, or why they are refused. */
-function settledLines(body: Record<string, unknown>): OrderLine[] | Reply {
-  const rows = body.wasteTypeOrderRelaList;
-  if (!Array.isArray(rows) || rows.length === 0) return refuse(32006, '请至少添加一种品类');
-  const lines: OrderLine[] = [];
-  for (const [index, row] of (rows as Record<string, unknown>[]).entries()) {
-    const type = wasteType(row?.wasteTypeId);
-    if (!type) return refuse(32007, `第${index + 1}项品类不存在`);
-    const weight = hundredths(row.realWeight);
-    if (weight === null || weight <= 0)
-      return refuse(32008, `${type.wasteName}的重量必须是大于0的数（最多两位小数）`);
-    if (type.unit === '台' && weight % 100 !== 0) return refuse(32008, `${type.wasteName}的数量必须是整数台`);
-    const price = hundredths(text(row.money).replace('元', ''));
-    if (price === null || price < type.minPrice || price > type.maxPrice)
-      return refuse(
-        32009,
-        `${type.wasteName}的单价须在${toYuan(type.minPrice)}元到${toYuan(type.maxPrice)}元之间`,
-      );
-    lines.push({ wasteTypeId: type.id, weight, price, promotionFen: type.promotionFen || undefined });
-  }
-  return lines;
-}
-
-function settle(ctx: SimContext): Reply {
-  const user = ctx.user!;
-  const refusal = onlyRecyclers(user);
-  if (refusal) return refusal;
-  const body = ctx.body;
-  if (!isDigits(body.id)) return refuse(32002, '订单编号格式错误');
-  const order = orderOf(ctx.state, body.id);
-  if (!order || (order.status !== 'ORDER_UNRECEIVE' && order.recyclerUserId !== user.userId))
-    return NOT_FOUND;
-  if (order.status === 'ORDER_UNRECEIVE') return refuse(32004, '请先接单再结算');
-  if (order.status === 'ORDER_COMMPLETE') return refuse(32005, '该订单已结算，请勿重复提交');
-  const lines = settledLines(body);
-  if (!Array.isArray(lines)) return lines;
-  if (!USER_TYPES.includes(text(body.userType))) return refuse(32010, '客户类型错误');
-  const total = hundredths(body.money);
-  if (total === null) return refuse(32011, '订单金额格式错误');
-  const amounts = lines.map((l) => (order.isFree ? 0 : lineAmountFen(l)));
-  const expected = amounts.reduce((sum, a) => sum + a, 0);
-  if (total !== expected)
-    return refuse(32012, `订单金额与明细不符，按明细应为${toYuan(expected).toFixed(2)}元`);
-
-  order.status = 'ORDER_COMMPLETE';
-  order.completeTime = Date.now();
-  order.lines = lines;
-  order.moneyFen = expected;
-  order.userType = text(body.userType);
-  order.settlement = {
-    flag: body.flag,
-    contacter: body.contacter,
-    phone: body.phone,
-    carNumber: body.carNumber,
-    clerk: body.clerk,
-    dateTime: body.dateTime,
-    settlementLongitude: body.settlementLongitude,
-    settlementLatitude: body.settlementLatitude,
-  };
-  lines.forEach((l, i) => moveGoods(goodsOf(ctx.state, user.userId), l.wasteTypeId, l.weight, amounts[i]));
-  ctx.sim.say(`order ${order.id} settled by ${user.phone}: ${toYuan(expected)} yuan`);
-  return ok(null, '结算成功');
-}
-
-/** Today in Beijing time (the city's day). */
-function startOfToday(): number {
-  const offset = 8 * 60 * 60 * 1000;
-  const day = 24 * 60 * 60 * 1000;
-  return Math.floor((Date.now() + offset) / day) * day - offset;
-}
-
-function dayFigures(ctx: SimContext): Reply {
+function today(ctx: SimContext): Reply {
   if (ctx.query.get('type') !== 'ON_DAY') return refuse(30008, '统计类型错误');
-  const since = startOfToday();
-  const today = ordersOf(ctx.state, ctx.user!, 'ORDER_COMMPLETE').filter(
-    (o) => (o.completeTime ?? 0) >= since,
-  );
-  return ok({ orderCount: today.length, income: toYuan(today.reduce((sum, o) => sum + o.moneyFen, 0)) });
+  const { orderCount, incomeFen } = dayFigures(ctx.state, ctx.user!);
+  return ok({ orderCount, income: toYuan(incomeFen) });
 }
 
 function managedOrders(ctx: SimContext): Reply {
   const manager = ctx.user!;
   if (manager.roleType !== ROLE.MANAGER) return refuse(30009, '仅管理员可以查看');
   const recyclerId = ctx.query.get('recyclerId');
-  if (!isDigits(recyclerId)) return refuse(32018, '回收员编号格式错误');
+  if (!/^\d+$/.test(recyclerId ?? '')) return refuse(32018, '回收员编号格式错误');
   const recycler = ctx.state.users.find(
     (u) =>
       u.roleType === ROLE.RECYCLER && u.recyclerId === Number(recyclerId) && u.managerId === manager.userId,
   );
   if (!recycler) return refuse(32019, '该回收员不归您管理');
-  const status = ctx.query.get('orderStatus');
-  if (status !== 'ORDER_RECEIVE' && status !== 'ORDER_COMMPLETE') return refuse(32013, '订单状态错误');
-  const request = pageRequest(ctx.query, ['pageNo'], 1, 10);
-  if (!request) return BAD_PAGE;
-  return ok(pageOf(ordersOf(ctx.state, recycler, status), request, (o) => wireOrder(ctx.state, o)));
+  const status = listStatus(ctx.query.get('orderStatus'));
+  if (!status) return BAD_STATUS;
+  return orderPage(ctx, ownOrders(ctx.state, recycler, status), ['pageNo'], 1, 10);
+}
+
+/** The older detail: the order and its lines apart. */
+function olderDetail(ctx: SimContext): Reply {
+  return olderAnswer(visibleOrder(ctx.state, ctx.user!, ctx.body.id), (order) => {
+    const orderInfo = wireOrder(ctx.state, order);
+    return legacyOk({ orderInfo, wasteTypeOrderRelas: orderInfo.wasteTypeOrderRelaList });
+  });
+}
+
+function olderSearch(ctx: SimContext): Reply {
+  const keyword = text(ctx.body.phone).trim();
+  if (keyword === '') return legacyRefuse(32021, '请输入手机号');
+  if (keyword.length > MAX_KEYWORD) return legacyRefuse(32021, '手机号过长');
+  return olderAnswer(searchByPhone(ctx.state, ctx.user!, keyword), (orders) =>
+    legacyOk(orders.map((o) => wireOrder(ctx.state, o))),
+  );
 }
 
 export function registerOrders(router: SimRouter): void {
@@ -242,62 +164,90 @@ export function registerOrders(router: SimRouter): void {
   router.action('GET', `${COMMON}waste_types.do`, () => ok(thirdLevelGroups()));
   router.action('GET', `${ORDER}get_unReceive_orders.do`, pool);
   router.action('GET', `${ORDER}get_my_orders.do`, myOrders);
-  router.action('PUT', `${ORDER}recycle_rob_order.do`, grab);
+  router.action('PUT', `${ORDER}recycle_rob_order.do`, grabOrder);
   router.action('PUT', `${ORDER}redeploy.do`, transfer);
-  router.action('GET', `${ORDER}get_order_info.do`, orderInfo);
-  router.action('PUT', `${ORDER}handle_order.do`, settle);
+  router.action('GET', `${ORDER}get_order_info.do`, (ctx) =>
+    cityAnswer(visibleOrder(ctx.state, ctx.user!, ctx.query.get('id')), (o) => ok(wireOrder(ctx.state, o))),
+  );
+  router.action('PUT', `${ORDER}handle_order.do`, settleOrder);
   router.action('GET', `${ORDER}statistics.do`, (ctx) => {
     const refusal = onlyRecyclers(ctx.user!);
     if (refusal) return refusal;
     const RECORDS = wireGoods(ctx.state, ctx.user!.userId);
     return ok({ RECORDS, lastPage: true, TOTAL: RECORDS.length });
   });
-  router.action('GET', `${ORDER}get_weight_orderCount.do`, dayFigures);
-  router.action('GET', `${ORDER}receive_order_status.do`, (ctx) => {
-    const refusal = onlyRecyclers(ctx.user!);
-    if (refusal) return refusal;
-    return ok({ status: receiveStatus(ctx.state, ctx.user!.userId) });
-  });
+  router.action('GET', `${ORDER}get_weight_orderCount.do`, today);
+  router.action(
+    'GET',
+    `${ORDER}receive_order_status.do`,
+    (ctx) => onlyRecyclers(ctx.user!) ?? ok({ status: receiveStatus(ctx.state, ctx.user!.userId) }),
+  );
   router.action('GET', `${ORDER}recycler_orders.do`, managedOrders);
+
+  router.older('order/get_order_info', olderDetail);
+  router.older('order/cancel_orders_recycle', (ctx) =>
+    olderAnswer(cancel(ctx.state, ctx.user!, ctx.body.id), () => legacyOk(null, '订单已取消')),
+  );
+  router.older('get_phone_num', olderSearch);
 }
 
-/** Test controls: new open orders (announced) and dispatching one to a recycler. */
-export function registerOrderControls(router: SimRouter): void {
-  router.route('POST', '__sim/orders', (ctx) => {
-    const b = ctx.body;
-    if (!isDigits(b.regionId)) return refuse(90001, 'regionId must be digits');
-    const count = b.count === undefined ? 1 : Number(b.count);
-    if (!Number.isInteger(count) || count < 1 || count > 100) return refuse(90001, 'count must be 1 to 100');
-    const ids = Array.isArray(b.wasteTypeIds) ? b.wasteTypeIds.map(Number) : undefined;
-    if (ids && ids.some((i) => !wasteType(i))) return refuse(90001, 'unknown waste type id');
-    const orders: HouseholdOrder[] = [];
-    for (let i = 0; i < count; i += 1) {
-      orders.push(
-        addPoolOrder(ctx.state, {
-          regionId: Number(b.regionId),
-          contacter: b.contacter === undefined ? undefined : text(b.contacter),
-          phone: b.phone === undefined ? undefined : text(b.phone),
-          poi: b.poi === undefined ? undefined : text(b.poi),
-          poiDetail: b.poiDetail === undefined ? undefined : text(b.poiDetail),
-          isFree: b.isFree === true || b.isFree === 1,
-          userType: b.userType === undefined ? undefined : text(b.userType),
-          wasteTypeIds: ids,
-        }),
-      );
-    }
-    const notified = b.announce === false ? 0 : announceOrders(ctx, orders);
-    return ok({ orders: orders.map((o) => wireOrder(ctx.state, o)), notified });
-  });
-  router.route('POST', '__sim/orders/dispatch', (ctx) => {
-    const order = orderOf(ctx.state, ctx.body.orderId);
-    const recycler = findUser(ctx.state, ctx.body.phone);
-    if (!order || order.status !== 'ORDER_UNRECEIVE') return refuse(90002, 'no such open order');
-    if (!recycler || recycler.roleType !== ROLE.RECYCLER) return refuse(90002, 'no such recycler');
-    order.status = 'ORDER_RECEIVE';
-    order.recyclerUserId = recycler.userId;
-    order.dispatched = true;
-    order.takenTime = Date.now();
+// ---- test controls: customers' new orders and the operator's dispatch
+
+const optionalNumber = (value: unknown): boolean =>
+  value === undefined || (typeof value === 'number' && Number.isFinite(value));
+const optionalText = (value: unknown): boolean => value === undefined || typeof value === 'string';
+
+/** The fields of new orders from a control body, or why they cannot make one. */
+function newOrderOf(b: Record<string, unknown>): NewOrderFields | string {
+  if (!/^\d+$/.test(String(b.regionId ?? ''))) return 'regionId: digits';
+  if (![b.contacter, b.phone, b.poi, b.poiDetail, b.userType].every(optionalText)) return 'texts: strings';
+  if (![b.latitude, b.longitude, b.time].every(optionalNumber)) return 'latitude, longitude, time: numbers';
+  if (b.userType !== undefined && b.userType !== '' && !USER_TYPES.includes(b.userType as string))
+    return `userType: '' or one of ${USER_TYPES.join(', ')}`;
+  if (b.isFree !== undefined && typeof b.isFree !== 'boolean') return 'isFree: a boolean';
+  if (b.lines !== undefined && (!Array.isArray(b.lines) || b.lines.length === 0))
+    return 'lines: a list of {wasteTypeId, realWeight?}';
+  const lines = (b.lines as Record<string, unknown>[] | undefined)?.map((l) => ({
+    wasteTypeId: Number(l?.wasteTypeId),
+    weight: l?.realWeight === undefined ? undefined : hundredths(l.realWeight),
+  }));
+  if (lines?.some((l) => !wasteType(l.wasteTypeId) || l.weight === null || l.weight === 0))
+    return 'lines: known wasteTypeId, realWeight above 0 with at most two decimals';
+  return {
+    ...(b as Omit<NewOrderFields, 'regionId' | 'lines'>),
+    regionId: Number(b.regionId),
+    lines: lines as NewOrderFields['lines'],
+  };
+}
+
+function placeOrders(ctx: SimContext): Reply {
+  const fields = newOrderOf(ctx.body);
+  if (typeof fields === 'string') return refuse(90001, fields);
+  const count = ctx.body.count === undefined ? 1 : Number(ctx.body.count);
+  if (!Number.isInteger(count) || count < 1 || count > 100) return refuse(90001, 'count: 1 to 100');
+  const orders = Array.from({ length: count }, () => addPoolOrder(ctx.state, fields));
+  for (const o of orders) ctx.sim.say(`new pick-up order ${o.id} in region ${o.regionId}`);
+  const notified = ctx.body.announce === false ? 0 : announceOrders(ctx, orders);
+  return ok({ orders: orders.map((o) => wireOrder(ctx.state, o)), notified });
+}
+
+/** Gives an open order (a new one in the recycler's first region when none is named) to a recycler. */
+function dispatchOrder(ctx: SimContext): Reply {
+  const recycler = findUser(ctx.state, ctx.body.phone);
+  if (!recycler || recycler.roleType !== ROLE.RECYCLER) return refuse(90002, 'phone: a recycler');
+  let id = ctx.body.orderId;
+  if (id === undefined) {
+    const region = regionsOf(recycler)[0];
+    if (region === undefined) return refuse(90002, 'the recycler serves no region');
+    id = addPoolOrder(ctx.state, { regionId: Number(region) }).id;
+  }
+  return cityAnswer(dispatch(ctx.state, recycler, id), (order) => {
     const notified = ctx.sim.sendFrame(recycler.phone, `sendOrders:${order.id}`);
     return ok({ order: wireOrder(ctx.state, order), notified });
   });
+}
+
+export function registerOrderControls(router: SimRouter): void {
+  router.route('POST', '__sim/orders', placeOrders);
+  router.route('POST', '__sim/orders/dispatch', dispatchOrder);
 }

@@ -1,6 +1,7 @@
 // Small readers of what a request carried, shared by the route modules of the user service.
 import type { SimContext } from '../router';
 import { keepSubmissionRecord } from '../state';
+import { fileBytes, pictureKind } from '../uploads';
 
 /** A body or query value as text ('' when absent). */
 export function text(value: unknown): string {
@@ -23,19 +24,15 @@ export function hasFile(ctx: SimContext, field: string): boolean {
   return ctx.files.some((f) => f.field === field && f.size > 0);
 }
 
-const PICTURE_HEADS = [
-  [0xff, 0xd8, 0xff], // JPEG
-  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
-];
-
-/** A file is a picture by its bytes (every part arrives typed "multipart/form-data"). */
-export function isPictureBytes(head: Uint8Array | undefined): boolean {
-  return !!head && PICTURE_HEADS.some((magic) => magic.every((byte, i) => head[i] === byte));
+/** A JPEG or PNG by its bytes: what the account photos and the OCR images must be. */
+export function isPhoto(bytes: Buffer): boolean {
+  const kind = pictureKind(bytes)?.contentType;
+  return kind === 'image/jpeg' || kind === 'image/png';
 }
 
-/** The first file part of that name that is not a picture, if any. */
+/** The first file part of those names that is no photo, if any (every part arrives typed "multipart/form-data"). */
 export function notAPicture(ctx: SimContext, fields: string[]): string | undefined {
-  return ctx.files.find((f) => fields.includes(f.field) && f.size > 0 && !isPictureBytes(f.head))?.field;
+  return ctx.files.find((f) => fields.includes(f.field) && f.size > 0 && !isPhoto(fileBytes(f)))?.field;
 }
 
 /** Lazily made module-private data of one simulator. */

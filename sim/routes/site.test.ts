@@ -1,29 +1,29 @@
 // The station trade over real HTTP and the real websocket: place, price, confirm, pay and cancel,
 // who may do each and when, the notices to the other party, the goods and the two wallets.
-import { call, control, signedInSocket, until, type Phone } from '../../test/simClient';
-import { startSim, type Sim } from '../server';
+import { waitUntil, type Sim } from '../../test/sim';
+import { books, control, signedInSocket, simEachTest, type Phone } from '../../test/simCalls';
 
 const RECYCLER = '13800000001';
 const OTHER_RECYCLER = '13800000005';
 const STATION = '13800000002'; // station 501
 const OTHER_STATION = '13800000007'; // station 502
 
+const world = simEachTest();
 let sim: Sim;
-let tokens: Record<string, string>;
-beforeEach(async () => {
-  sim = await startSim({ port: 0, keepAlive: false });
-  tokens = Object.fromEntries(
-    [RECYCLER, OTHER_RECYCLER, STATION, OTHER_STATION].map((p) => [p, sim.issueToken(p)]),
-  );
+beforeEach(() => {
+  sim = world.sim;
 });
-afterEach(() => sim.close());
 
-const as = (phone: string) => tokens[phone];
+const as = (phone: string) => world.as(phone);
 const SO = 'mobile/auth/site_order/';
 const goods = () =>
-  call(sim, as(RECYCLER), 'GET', 'mobile/auth/order/statistics.do').then((r) => r.RESULT.RECORDS);
+  as(RECYCLER)
+    .city('GET', 'mobile/auth/order/statistics.do')
+    .then((r) => r.RESULT.RECORDS);
 const receiveStatus = () =>
-  call(sim, as(RECYCLER), 'GET', 'mobile/auth/order/receive_order_status.do').then((r) => r.RESULT.status);
+  as(RECYCLER)
+    .city('GET', 'mobile/auth/order/receive_order_status.do')
+    .then((r) => r.RESULT.status);
 
 /** Sells the recycler's goods of these types to a station, as the goods-for-sale screen does. */
 async function place(siteId: number, wasteTypeIds: number[], fields: Record<string, unknown> = {}) {
@@ -31,7 +31,7 @@ async function place(siteId: number, wasteTypeIds: number[], fields: Record<stri
   const lines = onHand
     .filter((g) => wasteTypeIds.includes(g.wasteTypeId))
     .map((g) => ({ ...g, selected: true }));
-  return call(sim, as(RECYCLER), 'POST', `${SO}site_order.do`, {
+  return as(RECYCLER).city('POST', `${SO}site_order.do`, {
     money: lines.reduce((sum, l) => sum + l.money, 0),
     weight: 0,
     siteId,
@@ -46,7 +46,7 @@ async function place(siteId: number, wasteTypeIds: number[], fields: Record<stri
 }
 
 const load = (phone: string, siteOrderId: unknown) =>
-  call(sim, as(phone), 'GET', `${SO}site_order.do`, { siteOrderId });
+  as(phone).city('GET', `${SO}site_order.do`, { siteOrderId });
 
 /** Prices every line: yuan per kg (or per piece) and the quantity, as the handling screen sends them. */
 async function price(phone: string, id: number, prices: Record<number, [string, string]>, totalDelta = 0) {
@@ -60,7 +60,7 @@ async function price(phone: string, id: number, prices: Record<number, [string, 
     (sum: number, l: { actualMoney: number }) => sum + Math.round(l.actualMoney * 100),
     0,
   );
-  return call(sim, as(phone), 'PUT', `${SO}handle_order.do`, {
+  return as(phone).city('PUT', `${SO}handle_order.do`, {
     id,
     actualMoney: (total + totalDelta) / 100,
     actualWeight: 0,
@@ -74,19 +74,19 @@ async function price(phone: string, id: number, prices: Record<number, [string, 
 }
 
 const form = (phone: string, action: string, siteOrderId: unknown) =>
-  call(sim, as(phone), 'PUT', `${SO}${action}.do`, { siteOrderId }, { multipart: true });
+  as(phone).city('PUT', `${SO}${action}.do`, { siteOrderId }, { multipart: true });
 const confirm = (phone: string, id: unknown) => form(phone, 'site_order_confirm', id);
 const pay = (phone: string, id: unknown) => form(phone, 'payment', id);
 const cancel = (phone: string, id: unknown) => form(phone, 'cancel_site_order', id);
 const list = (phone: string, orderStatus: number, pageNo = 0) =>
-  call(sim, as(phone), 'GET', `${SO}site_orders.do`, { orderStatus, pageNo });
+  as(phone).city('GET', `${SO}site_orders.do`, { orderStatus, pageNo });
 
 // 黄纸板 30 kg at 2.34 = 70.20; 电视机 1 台 at 30 = 30.00
 const PRICES: Record<number, [string, string]> = { 111: ['2.34', '30'], 421: ['30', '1'] };
 
 test('the whole trade: each step tells the other party, moves the goods and the money to the cent', async () => {
-  const recycler: Phone = await signedInSocket(sim, RECYCLER, as(RECYCLER));
-  const station: Phone = await signedInSocket(sim, STATION, as(STATION));
+  const recycler: Phone = await signedInSocket(sim, RECYCLER);
+  const station: Phone = await signedInSocket(sim, STATION);
 
   const placed = await place(501, [111, 421]);
   expect(placed).toMatchObject({ CODE: 0, MESSAGE: '下单成功' });
@@ -108,7 +108,7 @@ test('the whole trade: each step tells the other party, moves the goods and the 
   });
 
   expect(await price(STATION, id, PRICES)).toMatchObject({ CODE: 0 });
-  await until(() => recycler.frames.length === 1, '20001');
+  await waitUntil(() => recycler.frames.length === 1, '20001');
   expect(recycler.frames[0]).toMatch(/^20001/);
   expect(await receiveStatus()).toBe(2);
   expect((await list(RECYCLER, 3)).RESULT.RECORDS).toEqual([
@@ -116,20 +116,20 @@ test('the whole trade: each step tells the other party, moves the goods and the 
   ]);
 
   expect(await confirm(RECYCLER, id)).toMatchObject({ CODE: 0 });
-  await until(() => station.frames.length === 1, '20002');
+  await waitUntil(() => station.frames.length === 1, '20002');
   expect(station.frames[0]).toMatch(/^20002/);
   expect(await receiveStatus()).toBe(0);
   expect((await list(STATION, 4)).RESULT).toMatchObject({ RECORDS: [{ id }], lastPage: true });
 
   expect(await pay(STATION, id)).toMatchObject({ CODE: 0, MESSAGE: '支付成功' });
   expect(await pay(STATION, id)).toMatchObject({ CODE: 33060 });
-  await until(() => recycler.frames.length === 2, '20003');
+  await waitUntil(() => recycler.frames.length === 2, '20003');
   expect(recycler.frames[1]).toMatch(/^20003/);
   const done = (await list(RECYCLER, 1)).RESULT.RECORDS[0];
   expect(done).toMatchObject({ id, status: 1, actualMoney: 100.2, completionTime: expect.any(Number) });
 
-  const books = await control(sim, 'books');
-  const wallet = (phone: string) => books.wallets.find((w: { phone: string }) => w.phone === phone);
+  const held = await books(sim);
+  const wallet = (phone: string) => held.wallets.find((w: { phone: string }) => w.phone === phone);
   expect(wallet(STATION)).toMatchObject({ balance: 900.3, balanced: true });
   expect(wallet(STATION).records[0]).toMatchObject({
     name: '打包站订单支付',
@@ -138,7 +138,7 @@ test('the whole trade: each step tells the other party, moves the goods and the 
   });
   expect(wallet(RECYCLER)).toMatchObject({ balance: 1100.7, balanced: true });
   expect(wallet(RECYCLER).records[0]).toMatchObject({ name: '打包站订单收入', money: 100.2 });
-  expect(books.wallets.every((w: { balanced: boolean }) => w.balanced)).toBe(true);
+  expect(held.wallets.every((w: { balanced: boolean }) => w.balanced)).toBe(true);
   await Promise.all([recycler.close(), station.close()]);
 });
 
@@ -171,7 +171,7 @@ test('a line whose amount is not its price times its quantity is refused with th
     actualWeight: '30',
     actualMoney: 70.21,
   };
-  const reply = await call(sim, as(STATION), 'PUT', `${SO}handle_order.do`, {
+  const reply = await as(STATION).city('PUT', `${SO}handle_order.do`, {
     ...order,
     actualMoney: 70.21,
     sencodWasteDetails: [line],
@@ -242,11 +242,15 @@ test.each<[string, Record<string, unknown>, number[], number]>([
 
 test('lists by party and status, paged from 0', async () => {
   for (let i = 0; i < 3; i += 1) {
-    const settled = await control(sim, 'orders', { regionId: 12, announce: false, wasteTypeIds: [122] });
+    const settled = await control(sim, 'orders', {
+      regionId: 12,
+      announce: false,
+      lines: [{ wasteTypeId: 122 }],
+    });
     const id = settled.RESULT.orders[0].id;
-    await call(sim, as(RECYCLER), 'PUT', 'mobile/auth/user/clock_in.do');
-    await call(sim, as(RECYCLER), 'PUT', 'mobile/auth/order/recycle_rob_order.do', { id });
-    await call(sim, as(RECYCLER), 'PUT', 'mobile/auth/order/handle_order.do', {
+    await as(RECYCLER).city('PUT', 'mobile/auth/user/clock_in.do');
+    await as(RECYCLER).city('PUT', 'mobile/auth/order/recycle_rob_order.do', { id });
+    await as(RECYCLER).city('PUT', 'mobile/auth/order/handle_order.do', {
       id,
       money: '1.80',
       userType: 'USER_TYPE_FAMILY',
@@ -254,7 +258,7 @@ test('lists by party and status, paged from 0', async () => {
     });
     expect(await place(501, [122])).toMatchObject({ CODE: 0 });
   }
-  const page0 = await call(sim, as(RECYCLER), 'GET', `${SO}site_orders.do`, {
+  const page0 = await as(RECYCLER).city('GET', `${SO}site_orders.do`, {
     orderStatus: 0,
     pageNo: 0,
     pageSize: 2,
@@ -270,12 +274,12 @@ test('lists by party and status, paged from 0', async () => {
 
 test('a station manages its own waste types and position; a recycler sees its prices', async () => {
   const types = (siteId: number) =>
-    call(sim, as(RECYCLER), 'GET', 'mobile/auth/user/site_waste_type.do', { siteId }).then((r) =>
-      r.RESULT.flatMap((g: { children: { node: object }[] }) => g.children.map((c) => c.node)),
-    );
+    as(RECYCLER)
+      .city('GET', 'mobile/auth/user/site_waste_type.do', { siteId })
+      .then((r) => r.RESULT.flatMap((g: { children: { node: object }[] }) => g.children.map((c) => c.node)));
   const path = 'mobile/auth/user/site_waste_type.do';
   const add = (phone: string, wasteTypeIds: string) =>
-    call(sim, as(phone), 'POST', path, { wasteTypeIds }, { multipart: true });
+    as(phone).city('POST', path, { wasteTypeIds }, { multipart: true });
   expect(await add(STATION, ',322,999')).toMatchObject({ CODE: 33013 });
   expect(await add(RECYCLER, ',322')).toMatchObject({ CODE: 33001 });
   expect(await add(STATION, ',322,321,111')).toMatchObject({ CODE: 0, RESULT: { added: 2 } });
@@ -283,22 +287,22 @@ test('a station manages its own waste types and position; a recycler sees its pr
   expect(brass).toMatchObject({ wasteName: '黄铜', price: 32, unit: 'kg' });
 
   const modify = (phone: string, id: unknown, price: unknown) =>
-    call(sim, as(phone), 'PUT', path, { id, price, wasteName: '黄铜' });
+    as(phone).city('PUT', path, { id, price, wasteName: '黄铜' });
   expect(await modify(OTHER_STATION, brass.id, 35)).toMatchObject({ CODE: 33015 });
   expect(await modify(STATION, brass.id, '35.001')).toMatchObject({ CODE: 33016 });
   expect(await modify(STATION, brass.id, '35.5')).toMatchObject({ CODE: 0, MESSAGE: '修改成功' });
   expect((await types(501)).find((t: { id: number }) => t.id === brass.id).price).toBe(35.5);
 
-  expect(await call(sim, as(OTHER_STATION), 'DELETE', path, { id: brass.id })).toMatchObject({ CODE: 33015 });
-  expect(await call(sim, as(STATION), 'DELETE', path, { id: `${brass.id} ` })).toMatchObject({ CODE: 33014 });
-  expect(await call(sim, as(STATION), 'DELETE', path, { id: brass.id })).toMatchObject({ CODE: 0 });
+  expect(await as(OTHER_STATION).city('DELETE', path, { id: brass.id })).toMatchObject({ CODE: 33015 });
+  expect(await as(STATION).city('DELETE', path, { id: `${brass.id} ` })).toMatchObject({ CODE: 33014 });
+  expect(await as(STATION).city('DELETE', path, { id: brass.id })).toMatchObject({ CODE: 0 });
   expect((await types(501)).some((t: { id: number }) => t.id === brass.id)).toBe(false);
 
   const move = (fields: Record<string, unknown>) =>
-    call(sim, as(STATION), 'PUT', 'mobile/auth/user/site_location.do', fields, { multipart: true });
+    as(STATION).city('PUT', 'mobile/auth/user/site_location.do', fields, { multipart: true });
   expect(await move({ latitude: '95', longitude: '112.5' })).toMatchObject({ CODE: 33017 });
   expect(await move({ latitude: '37.9', longitude: '112.6' })).toMatchObject({ CODE: 0 });
-  const sites = (await call(sim, as(RECYCLER), 'GET', 'mobile/auth/user/site.do')).RESULT.RECORDS;
+  const sites = (await as(RECYCLER).city('GET', 'mobile/auth/user/site.do')).RESULT.RECORDS;
   expect(sites).toEqual([
     { id: 501, siteName: '城东打包站', userName: '李站长', phone: STATION, latitude: 37.9, longitude: 112.6 },
     expect.objectContaining({ id: 502, siteName: '城西打包站' }),
