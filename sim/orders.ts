@@ -8,6 +8,7 @@ import { DAY_MS, HOUR_MS, SEED_TIME, startOfToday } from './clock';
 import { isRefusal, refusal, type Refusal } from './refusal';
 import { amountFen, fromHundredths, hundredths, toYuan } from './routes/money';
 import { perState } from './routes/parts';
+import { isDigits } from './router';
 import { readSettlement } from './settlement';
 import { findUser, ROLE, type SimState, type SimUser } from './state';
 
@@ -374,7 +375,6 @@ export function seedPool(state: SimState): HouseholdOrder[] {
 
 export const regionsOf = (user: SimUser): string[] => user.region.split(',').filter((r) => r !== '');
 const isRecycler = (user: SimUser): boolean => user.roleType === ROLE.RECYCLER;
-const isDigits = (value: unknown): boolean => /^\d+$/.test(String(value ?? ''));
 
 /** Recyclers serving any of the regions. */
 export function recyclersOfRegions(state: SimState, regionIds: number[]): SimUser[] {

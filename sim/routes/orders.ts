@@ -23,7 +23,16 @@ import {
   type NewOrderFields,
 } from '../orders';
 import { isRefusal, type Refusal } from '../refusal';
-import { legacyOk, legacyRefuse, ok, refuse, type Reply, type SimContext, type SimRouter } from '../router';
+import {
+  isDigits,
+  legacyOk,
+  legacyRefuse,
+  ok,
+  refuse,
+  type Reply,
+  type SimContext,
+  type SimRouter,
+} from '../router';
 import { receiveStatus } from '../siteOrders';
 import { USER_TYPES } from '../settlement';
 import { findUser, ROLE, type SimUser } from '../state';
@@ -131,7 +140,7 @@ function managedOrders(ctx: SimContext): Reply {
   const manager = ctx.user!;
   if (manager.roleType !== ROLE.MANAGER) return refuse(30009, '仅管理员可以查看');
   const recyclerId = ctx.query.get('recyclerId');
-  if (!/^\d+$/.test(recyclerId ?? '')) return refuse(32018, '回收员编号格式错误');
+  if (!isDigits(recyclerId)) return refuse(32018, '回收员编号格式错误');
   const recycler = ctx.state.users.find(
     (u) =>
       u.roleType === ROLE.RECYCLER && u.recyclerId === Number(recyclerId) && u.managerId === manager.userId,
@@ -199,7 +208,7 @@ const optionalText = (value: unknown): boolean => value === undefined || typeof 
 
 /** The fields of new orders from a control body, or why they cannot make one. */
 function newOrderOf(b: Record<string, unknown>): NewOrderFields | string {
-  if (!/^\d+$/.test(String(b.regionId ?? ''))) return 'regionId: digits';
+  if (!isDigits(b.regionId)) return 'regionId: digits';
   if (![b.contacter, b.phone, b.poi, b.poiDetail, b.userType].every(optionalText)) return 'texts: strings';
   if (![b.latitude, b.longitude, b.time].every(optionalNumber)) return 'latitude, longitude, time: numbers';
   if (b.userType !== undefined && b.userType !== '' && !USER_TYPES.includes(b.userType as string))
