@@ -1,7 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import { registerLegacyControl } from './legacyControl';
 import { legacyOk, legacyRefuse, type SimRouter } from './router';
+import { booksOf } from './books';
+import { registerCarControls } from './routes/cars';
+import { registerDispatchControls } from './routes/dispatch';
+import { registerOcrControls } from './routes/ocr';
+import { registerOrderControls } from './routes/orders';
+import { registerPaymentControls } from './routes/payments';
 import { websocketSideOf } from './ws';
 
 // Test controls under "__sim/": tests and people trying the app at the local console reach the
@@ -40,6 +45,12 @@ export async function callControl<T = unknown>(
 }
 
 export function registerControl(router: SimRouter): void {
+  registerOrderControls(router);
+  registerCarControls(router);
+  registerDispatchControls(router);
+  registerPaymentControls(router);
+  registerOcrControls(router);
+  router.route('GET', '__sim/books', (ctx) => ({ json: booksOf(ctx.state) }));
   router.route('GET', '__sim/sms', (ctx) => {
     const phone = ctx.query.get('phone') ?? '';
     return { json: { phone, code: ctx.state.smsCodes.get(phone) ?? null } };
@@ -70,7 +81,4 @@ export function registerControl(router: SimRouter): void {
     side.setHeartbeatAnswers(ctx.body.answer !== false);
     return legacyOk({ answer: ctx.body.answer !== false });
   });
-
-  // Pick-up orders, dispatches, truck notices and what the server holds of them.
-  registerLegacyControl(router);
 }

@@ -85,15 +85,30 @@ export class SimRouter {
   private readonly city = new Map<string, Route>();
   private readonly legacy = new Map<string, Route>();
   private readonly plain = new Map<string, Handler>();
+  /** While the route modules register, an action registered twice is a fault of the simulator. */
+  private registering = true;
+
+  /** The simulator serves: from now on tests may put their own answers in place of an action. */
+  serving(): void {
+    this.registering = false;
+  }
+
+  private put<T>(routes: Map<string, T>, key: string, route: T): void {
+    if (this.registering && routes.has(key)) throw new Error(`${key} is served twice`);
+    routes.set(key, route);
+  }
 
   /** An action of the city API, path relative to the city root ("mobile/auth/user/user_info.do"). */
   action(method: string, path: string, handler: Handler): void {
-    this.city.set(`${method} ${path}`, { handler, auth: path.startsWith('mobile/auth/') });
+    this.put(this.city, `${method} ${path}`, { handler, auth: path.startsWith('mobile/auth/') });
   }
 
-  /** An older action by name: reachable as "mobile/<name>.do" (session) and "mobile/pub/<name>.do". */
+  /**
+   * An older action by name ("get_phone_num", "order/get_order_info"): reachable as
+   * "mobile/<name>.do" (session) and "mobile/pub/<name>.do".
+   */
   older(name: string, handler: Handler, auth = true): void {
-    this.legacy.set(name, { handler, auth });
+    this.put(this.legacy, name, { handler, auth });
   }
 
   /** Any other path of the simulator's root ("route/getCityNum.do", "rest/api3.do"). */
@@ -113,7 +128,7 @@ export class SimRouter {
       const rel = path.slice('city/'.length);
       const city = this.city.get(`${method} ${rel}`);
       if (city) return { route: city, path: rel, kind: 'city' };
-      const older = /^mobile\/(pub\/)?([A-Za-z0-9_]+)\.do$/.exec(rel);
+      const older = /^mobile\/(pub\/)?([A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)?)\.do$/.exec(rel);
       if (older && method === 'POST') {
         const route = this.legacy.get(older[2]);
         // The public namespace runs no session action: without a session there is no user to act for.

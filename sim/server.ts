@@ -90,6 +90,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
   const router = new SimRouter();
   registerAll(router);
   registerControl(router);
+  router.serving();
   const verbose = options.verbose ?? false;
   const keepAlive = options.keepAlive ?? true;
   const controlKey = options.controlKey ?? controlKeySetting();

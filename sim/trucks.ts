@@ -1,9 +1,11 @@
 // The operator's trucks: which recycler drives which (one driver a truck, one truck a driver), the
 // attendance records a shift is filed under, the dispatch notices that send a driver out with an
 // empty truck or back with a full one, and the quality-check photos of trucks back at the factory.
+import { DAY_MS, SEED_TIME } from './clock';
+import { isRefusal, refusal, type Refusal } from './refusal';
+import { isDigits } from './router';
 import { perState } from './routes/parts';
-import { isRefusal, type Refusal } from './settlement';
-import { DAY_MS, ROLE, SEED_TIME, type SimState, type SimUser } from './state';
+import { ROLE, type SimState, type SimUser } from './state';
 
 export type CarStatus =
   | 'CAR_STATUS_EMPTY_REPLACE'
@@ -129,8 +131,6 @@ function seedFleet(): Fleet {
 
 export const fleetOf = perState((_state: SimState): Fleet => seedFleet());
 
-const refusal = (code: number, message: string): Refusal => ({ code, message });
-const digits = (value: unknown): boolean => /^\d+$/.test(String(value ?? ''));
 const blank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 export function truckView(t: Truck): Record<string, unknown> {
@@ -138,12 +138,12 @@ export function truckView(t: Truck): Record<string, unknown> {
 }
 
 export function findTruck(state: SimState, id: unknown): Truck | Refusal {
-  if (!digits(id)) return refusal(40001, '车辆 id 格式错误');
+  if (!isDigits(id)) return refusal(40001, '车辆 id 格式错误');
   return fleetOf(state).trucks.find((t) => t.id === Number(id)) ?? refusal(42002, '车辆不存在');
 }
 
 export function findAttendance(state: SimState, id: unknown): Attendance | Refusal {
-  if (!digits(id)) return refusal(40001, '考勤 id 格式错误');
+  if (!isDigits(id)) return refusal(40001, '考勤 id 格式错误');
   return fleetOf(state).attendances.find((a) => a.id === Number(id)) ?? refusal(42006, '考勤记录不存在');
 }
 
@@ -274,7 +274,7 @@ export function pushesOf(state: SimState, user: SimUser, pending: boolean): Push
 }
 
 export function ownPush(state: SimState, user: SimUser, id: unknown): PushNotice | Refusal {
-  if (!digits(id)) return refusal(40001, 'id 格式错误');
+  if (!isDigits(id)) return refusal(40001, 'id 格式错误');
   const found = fleetOf(state).pushes.find((p) => p.id === Number(id) && p.phone === user.phone);
   return found ?? refusal(40004, '记录不存在');
 }

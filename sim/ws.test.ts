@@ -89,10 +89,12 @@ test('a scan notice is checked before it is forwarded to the recycler', async ()
   // Not a station's scan, and not a recycler's code: neither is forwarded.
   other.socket.send(`10001&${RECYCLER}&13`);
   station.socket.send('10001&13800000002&14');
-  station.socket.send(`10001&${RECYCLER}&12`);
+  station.socket.send(`10001&${RECYCLER}&20001`);
   await until(() => recycler.frames.length === 2, 'the forwarded notice');
   expect(recycler.frames[1]).toContain('20004');
-  expect(sim.ws.qrNotices()).toEqual([{ from: '13800000002', recyclerPhone: RECYCLER, orderId: '12' }]);
+  // The notice names no order: an id such as 20001 must not read as another code.
+  expect(recycler.frames[1]).not.toMatch(/order|2000[1-35-9]/);
+  expect(sim.ws.qrNotices()).toEqual([{ from: '13800000002', recyclerPhone: RECYCLER, orderId: '20001' }]);
 });
 
 test('only "/ws" upgrades, and closing the simulator ends open sockets at once', async () => {

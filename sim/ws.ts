@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { SiteFrames } from './siteOrders';
 import { findUser, ROLE, type SimState } from './state';
 
 export const WS_PATH = '/ws';
@@ -160,7 +161,7 @@ export function attachWebsocket(server: Server, state: SimState, say: (line: str
         if (!/^\d+$/.test(orderId) || findUser(state, recyclerPhone)?.roleType !== ROLE.RECYCLER) return;
         notices.push({ from: phone, recyclerPhone, orderId });
         say(`websocket: ${phone} scanned order ${orderId} of ${recyclerPhone}`);
-        sendFrame(recyclerPhone, `20004&${orderId}`);
+        sendFrame(recyclerPhone, SiteFrames.scanned);
         return;
       }
       default:

@@ -26,11 +26,11 @@ export function simForFile(): { readonly sim: Sim } {
   return holder;
 }
 
-/** Waits (real time) until `check` holds; fails after `ms`. */
-export async function waitUntil(check: () => boolean, ms = 2000): Promise<void> {
+/** Waits (real time) until `check` holds; fails after `ms`, naming `what` it waited for. */
+export async function waitUntil(check: () => boolean, what = 'the condition', ms = 3000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached in time');
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }

@@ -17,7 +17,7 @@ beforeEach(() => {
 const idsOf = (answer: Answer): unknown[] => (answer.data as { id: unknown }[]).map((e) => e.id);
 
 async function trucks(): Promise<{ id: number; driver: string | null; status: string }[]> {
-  return ((await control(sim, 'legacy/trucks')).data as { trucks: never[] }).trucks;
+  return (await control(sim, 'trucks')).RESULT.trucks;
 }
 
 async function passwordLoginCar(phone: string): Promise<unknown> {
@@ -148,12 +148,12 @@ describe('dispatch notices', () => {
   });
 
   test('a notice sent by the control is pending until its truck is bound with its attendance', async () => {
-    const sent = await control(sim, 'legacy/push', { phone: OTHER, pushStatus: 'EMPTY_LEAVE', carId: 43 });
+    const sent = await control(sim, 'push', { phone: OTHER, pushStatus: 'EMPTY_LEAVE', carId: 43 });
     expect(sent).toMatchObject({
-      result: true,
-      data: { pushStatus: 'EMPTY_LEAVE', carId: 43, plateNumber: '晋A10021' },
+      CODE: 0,
+      RESULT: { pushStatus: 'EMPTY_LEAVE', carId: 43, plateNumber: '晋A10021' },
     });
-    const notice = sent.data as { id: number; attendanceId: number };
+    const notice = sent.RESULT as { id: number; attendanceId: number };
     expect(idsOf(await other.older('get_push_list'))).toEqual([notice.id]);
     const detail = await other.older('get_push_detail', { id: notice.id });
     expect(detail.data).toMatchObject({ attendanceId: notice.attendanceId });
@@ -166,13 +166,14 @@ describe('dispatch notices', () => {
       }),
     ).toMatchObject({ CODE: 0 });
     expect((await other.older('get_push_list')).data).toEqual([]);
-    expect(await control(sim, 'legacy/push', { phone: OTHER, pushStatus: 'LOST', carId: 43 })).toMatchObject({
-      result: false,
+    expect(await control(sim, 'push', { phone: OTHER, pushStatus: 'LOST', carId: 43 })).toMatchObject({
+      CODE: 90005,
     });
     expect(
-      await control(sim, 'legacy/push', { phone: '13800000003', pushStatus: 'EMPTY_LEAVE', carId: 43 }),
-    ).toMatchObject({
-      result: false,
+      await control(sim, 'push', { phone: '13800000003', pushStatus: 'EMPTY_LEAVE', carId: 43 }),
+    ).toMatchObject({ CODE: 90005 });
+    expect(await control(sim, 'push', { phone: OTHER, pushStatus: 'EMPTY_LEAVE', carId: 99 })).toMatchObject({
+      CODE: 42002,
     });
   });
 });

@@ -1,13 +1,15 @@
 // The older truck actions (the truck service of the first-generation screens): the trucks to bind,
-// the empty ones, binding and unbinding, a truck's information and the trucks to check.
-import { legacyOk, legacyRefuse, type Reply, type SimRouter } from '../router';
-import { isRefusal, type Refusal } from '../settlement';
+// the empty ones, binding and unbinding, a truck's information and the trucks to check; and a
+// test control that reads the fleet.
+import { legacyOk, legacyRefuse, ok, type Reply, type SimRouter } from '../router';
+import { isRefusal, type Refusal } from '../refusal';
 import { ROLE } from '../state';
 import {
   bindableTrucks,
   bindTruck,
   emptyTrucks,
   findTruck,
+  fleetOf,
   qcTrucks,
   truckView,
   unbindTruck,
@@ -38,4 +40,21 @@ export function registerCars(router: SimRouter): void {
       ? legacyOk(qcTrucks(ctx.state, ctx.base))
       : legacyRefuse(QC_ROLE_REFUSAL.code, QC_ROLE_REFUSAL.message),
   );
+}
+
+/** The fleet as the server holds it: every truck with its driver, every shift with its photos. */
+export function registerCarControls(router: SimRouter): void {
+  router.route('GET', '__sim/trucks', (ctx) => {
+    const { trucks, attendances } = fleetOf(ctx.state);
+    return ok({
+      trucks: trucks.map((t) => ({ ...truckView(t), status: t.status, driver: t.driver })),
+      attendances: attendances.map((a) => ({
+        id: a.id,
+        carId: a.carId,
+        phone: a.phone,
+        qcWaiting: a.qcWaiting,
+        photos: a.photos.map((p) => (p ? `${ctx.base}/${p.path}` : '')),
+      })),
+    });
+  });
 }

@@ -1,8 +1,19 @@
 // The older dispatch-notice actions: a driver's pending notices, the handled ones paged from 0,
-// and one notice in full. A notice is handled when its truck is bound for its shift.
-import { legacyOk, legacyRefuse, type SimRouter } from '../router';
-import { isRefusal } from '../settlement';
-import { ownPush, pushDetail, pushesOf, pushListEntry } from '../trucks';
+// and one notice in full. A notice is handled when its truck is bound for its shift. A test
+// control sends new notices.
+import { isRefusal } from '../refusal';
+import { legacyOk, legacyRefuse, ok, refuse, type Reply, type SimContext, type SimRouter } from '../router';
+import { findUser, ROLE } from '../state';
+import {
+  addPush,
+  findTruck,
+  ownPush,
+  pushDetail,
+  pushesOf,
+  pushListEntry,
+  PUSH_STATUSES,
+  type PushStatus,
+} from '../trucks';
 
 const MAX_LIMIT = 50;
 
@@ -26,4 +37,36 @@ export function registerDispatch(router: SimRouter): void {
       ? legacyRefuse(found.code, found.message)
       : legacyOk(pushDetail(ctx.state, found));
   });
+}
+
+const optionalNumber = (value: unknown): boolean =>
+  value === undefined || (typeof value === 'number' && Number.isFinite(value));
+
+/** The operator sends a driver out with an empty truck, or back with a full one. */
+function sendNotice(ctx: SimContext): Reply {
+  const b = ctx.body;
+  const driver = findUser(ctx.state, b.phone);
+  if (!driver || driver.roleType !== ROLE.RECYCLER) return refuse(90005, 'phone: a recycler');
+  if (!PUSH_STATUSES.includes(b.pushStatus as PushStatus))
+    return refuse(90005, `pushStatus: one of ${PUSH_STATUSES.join(', ')}`);
+  const truck = findTruck(ctx.state, b.carId);
+  if (isRefusal(truck)) return refuse(truck.code, truck.message);
+  if (
+    (b.content !== undefined && typeof b.content !== 'string') ||
+    ![b.latitude, b.longitude].every(optionalNumber)
+  )
+    return refuse(90005, 'content: a string; latitude, longitude: numbers');
+  const notice = addPush(ctx.state, {
+    phone: driver.phone,
+    pushStatus: b.pushStatus as PushStatus,
+    carId: truck.id,
+    content: b.content as string | undefined,
+    latitude: b.latitude as number | undefined,
+    longitude: b.longitude as number | undefined,
+  });
+  return ok(pushDetail(ctx.state, notice), '推送已发送');
+}
+
+export function registerDispatchControls(router: SimRouter): void {
+  router.route('POST', '__sim/push', sendNotice);
 }

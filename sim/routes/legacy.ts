@@ -2,9 +2,10 @@
 // regions, bank-card withdrawal, work logs, expense claims, commissions, contracted customers and
 // the cash order. Trucks and dispatch notices are in cars.ts and dispatch.ts.
 import { isDigits, legacyOk, legacyRefuse, type Reply, type SimContext, type SimRouter } from '../router';
+import { book } from '../ledger';
 import { findUser, issueSession, type SimState, type SimUser } from '../state';
 import { imageAddress } from './files';
-import { addFen, toYuan, yuanText } from './money';
+import { toYuan, yuanText } from './money';
 import { hasFile, keepSubmission, perState, text } from './parts';
 import { isPhone, sendSms, takeSms } from './sms';
 
@@ -162,11 +163,10 @@ function withdraw(ctx: SimContext, user: SimUser): Reply {
   if (!isDigits(ctx.body.bankId)) return legacyRefuse(40001, '银行卡 id 格式错误');
   if (!user.bankCards.some((c) => c.id === Number(ctx.body.bankId)))
     return legacyRefuse(40011, '银行卡不存在');
-  if (fen > Math.round(user.balance.balance * 100)) return legacyRefuse(40012, '余额不足');
-  addFen(user.balance, 'balance', -fen);
-  addFen(user.balance, 'frozenBalance', fen);
-  addFen(user.balance, 'totalExpenditure', fen);
-  user.walletRecords.unshift({ name: '提现', createTime: Date.now(), money: -toYuan(fen) });
+  if (fen > user.wallet.main.balanceFen) return legacyRefuse(40012, '余额不足');
+  // The money waits, frozen, for the bank transfer.
+  book(user.wallet, 'main', '提现', -fen, 'bankCard');
+  user.wallet.frozenFen += fen;
   return legacyOk(null, '提现申请成功');
 }
 
@@ -218,12 +218,12 @@ function commissions(ctx: SimContext, user: SimUser): Reply {
   const from = timeBound(ctx.body.startTime, false);
   const to = timeBound(ctx.body.endTime, true);
   if (from === null || to === null || from > to) return legacyRefuse(40001, '时间参数错误');
-  const rows = user.walletRecords
-    .filter((r) => r.name === '订单收入' && r.createTime >= from && r.createTime <= to)
+  const rows = user.wallet.main.records
+    .filter((r) => r.name === '打包站订单收入' && r.createTime >= from && r.createTime <= to)
     .map((r, i) => ({
       orderId: 5000 + i,
       createTime: r.createTime,
-      commission: toYuan(Math.round(r.money * 10)),
+      commission: toYuan(Math.round(r.fen / 10)),
     }));
   return legacyOk(rows);
 }

@@ -1,7 +1,7 @@
 // Quality-check photos of trucks back at the factory: "upload_img" files each sent picture under
 // the truck's attendance and photo slot, and every filed photo is served at an address of its own.
 import { legacyRefuse, type Reply, type SimContext, type SimRouter } from '../router';
-import { isRefusal } from '../settlement';
+import { isRefusal } from '../refusal';
 import { ROLE } from '../state';
 import { filePhoto, findAttendance, type QcPhoto } from '../trucks';
 import { fileBytes, pictureKind } from '../uploads';
