@@ -1,5 +1,6 @@
 // Browser-test fixture: a fresh simulator, the exported web build served against it, and a
 // headless Chromium page. Failures leave a screenshot in e2e/artifacts/ (ignored by git).
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -17,6 +18,8 @@ const { serveStatic } = require('../scripts/serve-static.js') as {
 /** The address the e2e build is exported with; each test's server swaps in its simulator. */
 export const SIM_MARKER = 'http://e2e-sim.invalid';
 export const BUILD_DIR = path.resolve(__dirname, '..', 'dist-e2e');
+/** The simulators' control key: tests call the "__sim/" controls through `sim.control(…)`. */
+const CONTROL_KEY = randomBytes(12).toString('hex');
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
 export function chromiumPath(): string {
@@ -69,7 +72,7 @@ export async function startApp(
   options: { geolocation?: { latitude: number; longitude: number } } = {},
 ): Promise<AppUnderTest> {
   if (!fs.existsSync(path.join(BUILD_DIR, 'index.html'))) throw new Error('no web build: run `npm run e2e`');
-  const sim = await startSim({ port: 0 });
+  const sim = await startSim({ port: 0, controlKey: CONTROL_KEY });
   const web = await serveStatic({ root: BUILD_DIR, replace: { [SIM_MARKER]: sim.url } });
   const b = await sharedBrowser();
   const contexts: BrowserContext[] = [];

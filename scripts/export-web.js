@@ -15,8 +15,9 @@ function exportBundle(platform, outDir, env = {}) {
   if (result.status !== 0) throw new Error(`${platform} export failed (${result.status})`);
 }
 
+/** The browser build weighs with the stand-in scale: a browser reaches no Bluetooth scale. */
 function exportWeb(outDir, env = {}) {
-  exportBundle('web', outDir, env);
+  exportBundle('web', outDir, { EXPO_PUBLIC_SCALE: 'standin', ...env });
 }
 
 module.exports = { exportBundle, exportWeb };

@@ -1,6 +1,7 @@
 // npm start: the operator simulator and the web build of the app against it.
 const { spawn } = require('node:child_process');
 const net = require('node:net');
+const { randomBytes } = require('node:crypto');
 const path = require('node:path');
 
 const { exportWeb } = require('./export-web');
@@ -9,6 +10,8 @@ const { serveStatic } = require('./serve-static');
 const SIM_PORT = Number(process.env.SIM_PORT || 8790);
 const WEB_PORT = Number(process.env.PORT || 8080);
 const root = path.resolve(__dirname, '..');
+// The key of the simulator's "__sim/" controls: the SIM_CONTROL_KEY setting, else a new one per start.
+const CONTROL_KEY = process.env.SIM_CONTROL_KEY || randomBytes(12).toString('hex');
 
 /** Whether nothing listens on the port yet. */
 function portFree(port) {
@@ -35,6 +38,7 @@ async function main() {
   const sim = spawn(process.execPath, ['--import', 'tsx', 'sim/bin.ts', '--port', String(SIM_PORT)], {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, SIM_CONTROL_KEY: CONTROL_KEY },
   });
   const stop = () => {
     sim.kill('SIGTERM');

@@ -1,4 +1,6 @@
 import { seededPhoneLines } from './banner';
+import { CONTROL_KEY_HEADER } from './control';
+import { seedPool } from './orders';
 import { startSim } from './server';
 
 function portArg(): number {
@@ -11,6 +13,8 @@ function portArg(): number {
 
 startSim({ port: portArg(), verbose: true })
   .then((sim) => {
+    // Besides the seeded pool (3001–3007), someone trying the app finds fresh orders due today on top.
+    seedPool(sim.state);
     console.log(`[sim] operator simulator at ${sim.url}`);
     console.log(`[sim]   route server     ${sim.url}/route/getCityNum.do`);
     console.log(`[sim]   city API         ${sim.url}/city/`);
@@ -19,7 +23,14 @@ startSim({ port: portArg(), verbose: true })
     console.log(`[sim]   network time     ${sim.url}/rest/api3.do`);
     console.log('[sim] seeded phones (state lives in memory: a restart starts them afresh):');
     for (const line of seededPhoneLines()) console.log(line);
+    console.log(
+      '[sim] open orders in regions 12, 14 (13800000001), 13 and 21; stations 501 城东打包站 and 502 城西打包站',
+    );
+    console.log('[sim] the simulator and its seeded world are described in sim/README.md.');
     console.log('[sim] SMS codes are printed here when the app asks for one.');
+    console.log(
+      `[sim] controls: curl -H '${CONTROL_KEY_HEADER}: ${sim.controlKey}' '${sim.url}/__sim/sms?phone=…'`,
+    );
     const stop = (): void => {
       void sim.close().then(() => process.exit(0));
     };

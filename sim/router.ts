@@ -74,19 +74,41 @@ interface Route {
   auth: boolean;
 }
 
+/** Every path below it is a control of the tests and the local console: keyed, and closed to pages. */
+export const CONTROL_PREFIX = '__sim/';
+
+function normalPath(fullPath: string): string {
+  return fullPath.replace(/\/{2,}/g, '/').replace(/^\//, '');
+}
+
 export class SimRouter {
   private readonly city = new Map<string, Route>();
   private readonly legacy = new Map<string, Route>();
   private readonly plain = new Map<string, Handler>();
+  /** While the route modules register, an action registered twice is a fault of the simulator. */
+  private registering = true;
+
+  /** The simulator serves: from now on tests may put their own answers in place of an action. */
+  serving(): void {
+    this.registering = false;
+  }
+
+  private put<T>(routes: Map<string, T>, key: string, route: T): void {
+    if (this.registering && routes.has(key)) throw new Error(`${key} is served twice`);
+    routes.set(key, route);
+  }
 
   /** An action of the city API, path relative to the city root ("mobile/auth/user/user_info.do"). */
   action(method: string, path: string, handler: Handler): void {
-    this.city.set(`${method} ${path}`, { handler, auth: path.startsWith('mobile/auth/') });
+    this.put(this.city, `${method} ${path}`, { handler, auth: path.startsWith('mobile/auth/') });
   }
 
-  /** An older action by name: reachable as "mobile/<name>.do" (session) and "mobile/pub/<name>.do". */
+  /**
+   * An older action by name ("get_phone_num", "order/get_order_info"): reachable as
+   * "mobile/<name>.do" (session) and "mobile/pub/<name>.do".
+   */
   older(name: string, handler: Handler, auth = true): void {
-    this.legacy.set(name, { handler, auth });
+    this.put(this.legacy, name, { handler, auth });
   }
 
   /** Any other path of the simulator's root ("route/getCityNum.do", "rest/api3.do"). */
@@ -101,12 +123,12 @@ export class SimRouter {
     | { route: Route; path: string; kind: 'city' | 'older' }
     | { handler: Handler; path: string; kind: 'plain' }
     | null {
-    const path = fullPath.replace(/\/{2,}/g, '/').replace(/^\//, '');
+    const path = normalPath(fullPath);
     if (path.startsWith('city/')) {
       const rel = path.slice('city/'.length);
       const city = this.city.get(`${method} ${rel}`);
       if (city) return { route: city, path: rel, kind: 'city' };
-      const older = /^mobile\/(pub\/)?([A-Za-z0-9_]+)\.do$/.exec(rel);
+      const older = /^mobile\/(pub\/)?([A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)?)\.do$/.exec(rel);
       if (older && method === 'POST') {
         const route = this.legacy.get(older[2]);
         // The public namespace runs no session action: without a session there is no user to act for.
@@ -118,6 +140,11 @@ export class SimRouter {
     }
     const handler = this.plain.get(`${method} ${path}`);
     return handler ? { handler, path, kind: 'plain' } : null;
+  }
+
+  /** A control path, registered or not. */
+  isControl(fullPath: string): boolean {
+    return normalPath(fullPath).startsWith(CONTROL_PREFIX);
   }
 
   userFor(state: SimState, token: unknown): SimUser | undefined {

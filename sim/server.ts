@@ -1,11 +1,25 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { parseBody } from './body';
-import { invalidSession, SimRouter, type Reply, type SimContext, type SimServices } from './router';
+import { BodyRefused, DEFAULT_BODY_LIMIT_BYTES, parseBody } from './body';
+import {
+  invalidSession,
+  legacyRefuse,
+  refuse,
+  SimRouter,
+  type Reply,
+  type SimContext,
+  type SimServices,
+} from './router';
 import { registerAll } from './routes';
-import { registerControl } from './control';
-import { createState, issueSession, type SimState } from './state';
+import {
+  callControl,
+  CONTROL_KEY_HEADER,
+  controlKeyMatches,
+  controlKeySetting,
+  registerControl,
+} from './control';
+import { createState, issueSession, keepRequest, type SimState } from './state';
 import { attachWebsocket, type WebsocketSide } from './ws';
 
 export interface SimOptions {
@@ -19,6 +33,10 @@ export interface SimOptions {
    * previous, closed simulator.
    */
   keepAlive?: boolean;
+  /** The key that every "__sim/" control call must carry (default: the SIM_CONTROL_KEY setting). */
+  controlKey?: string;
+  /** Larger request bodies are refused with 413. */
+  bodyLimitBytes?: number;
 }
 
 export interface Sim extends SimServices {
@@ -35,6 +53,10 @@ export interface Sim extends SimServices {
   router: SimRouter;
   /** Signs a seeded user in directly and returns the token (tests that need a session). */
   issueToken(phone: string): string;
+  /** The key of the "__sim/" controls. */
+  controlKey: string;
+  /** Calls a "__sim/" control with the key: GET, or POST with a JSON body. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -45,8 +67,8 @@ const CORS: Record<string, string> = {
   'Access-Control-Expose-Headers': 'back_result',
 };
 
-function writeReply(res: ServerResponse, reply: Reply, keepAlive: boolean): void {
-  const headers: Record<string, string> = { ...CORS, ...(reply.headers ?? {}) };
+function writeReply(res: ServerResponse, reply: Reply, keepAlive: boolean, cors: boolean): void {
+  const headers: Record<string, string> = { ...(cors ? CORS : {}), ...(reply.headers ?? {}) };
   if (!keepAlive) headers.Connection = 'close';
   let payload: string | Buffer = '';
   if (reply.bytes) {
@@ -68,9 +90,11 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
   const router = new SimRouter();
   registerAll(router);
   registerControl(router);
+  router.serving();
   const verbose = options.verbose ?? false;
   const keepAlive = options.keepAlive ?? true;
-  const write = (res: ServerResponse, reply: Reply): void => writeReply(res, reply, keepAlive);
+  const controlKey = options.controlKey ?? controlKeySetting();
+  const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES;
   const say = (line: string): void => {
     if (verbose) console.log(`[sim] ${line}`);
   };
@@ -79,11 +103,30 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
   const services: SimServices = { sendFrame: (phone, text) => ws.sendFrame(phone, text), say };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (req.method === 'OPTIONS') return write(res, { status: 204 });
     const url = new URL(req.url ?? '/', base);
+    // Controls answer no page of a browser (no CORS, so no preflight passes) and no caller without the key.
+    const control = router.isControl(url.pathname);
+    const write = (res: ServerResponse, reply: Reply): void => writeReply(res, reply, keepAlive, !control);
+    if (control && !controlKeyMatches(req.headers[CONTROL_KEY_HEADER], controlKey)) {
+      req.resume();
+      return write(res, { status: 403, ...refuse(403, 'control key required') });
+    }
+    if (req.method === 'OPTIONS') return write(res, { status: 204 });
     const method = req.method ?? 'GET';
     const found = router.resolve(method, url.pathname);
-    const parsed = await parseBody(req);
+    let parsed: Awaited<ReturnType<typeof parseBody>>;
+    try {
+      parsed = await parseBody(req, bodyLimit);
+    } catch (error) {
+      if (!(error instanceof BodyRefused)) throw error;
+      // A body left unread on the connection: it cannot carry another request.
+      const refusal = legacyRefuse(error.code, error.message);
+      return write(res, {
+        ...refusal,
+        status: error.status,
+        headers: error.status === 413 ? { Connection: 'close' } : {},
+      });
+    }
     if (!found)
       return write(res, {
         status: 404,
@@ -102,7 +145,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
       sim: services,
     };
     if (found.kind !== 'plain') {
-      state.requests.push({ method, path: found.path, headers: req.headers, body: parsed.body });
+      keepRequest(state, { method, path: found.path, headers: req.headers, body: parsed.body });
       if (found.kind === 'city' && found.route.auth) {
         ctx.user = router.userFor(state, req.headers.token);
         if (!ctx.user) return write(res, invalidSession());
@@ -118,7 +161,8 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      write(res, { status: 500, json: { CODE: 500, MESSAGE: String(error), RESULT: null } });
+      const reply: Reply = { status: 500, json: { CODE: 500, MESSAGE: String(error), RESULT: null } };
+      writeReply(res, reply, keepAlive, !router.isControl(req.url ?? '/'));
     });
   });
   const ws = attachWebsocket(server, state, say);
@@ -141,6 +185,8 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     say,
     smsCode: (phone) => state.smsCodes.get(phone),
     issueToken: (phone) => issueSession(state, phone),
+    controlKey,
+    control: (path, body) => callControl(base, controlKey, path, body),
     async close() {
       await ws.close();
       server.closeAllConnections();

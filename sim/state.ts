@@ -1,5 +1,6 @@
 // The simulator's in-memory world: seeded users of the four roles, their city and wallets.
 // Each started simulator has its own copy, so tests never see each other's changes.
+import { seedWallet, walletView, type Wallet, type WalletView } from './ledger';
 
 export const ROLE = { RECYCLER: 0, MANAGER: 1, PACKAGE_STATION: 2, RECOMMAND_WORKER: 3 } as const;
 
@@ -25,28 +26,20 @@ export interface SimUser {
   password: string;
   recyclerRole: string;
   carNumber: string;
-  /** Money in yuan: balance (confirmed money), promotionBalance (promotion money), their totals. */
-  balance: Record<string, number>;
+  /** The user's money in fen, with its records (see ledger.ts). */
+  wallet: Wallet;
+  /** The same money in yuan for older readers: balance, promotionBalance, their totals. */
+  balance: WalletView;
+  /** The phone is bound to a WeChat account (withdrawals to WeChat need it). */
+  wechatBound: boolean;
   /** The manager (userId) a recycler is assigned to. */
   managerId?: number;
   /** The push device token the older action reported. */
   deviceToken?: string;
   deviceType?: string;
-  /** Income and expenditure of the balance, newest first. */
-  walletRecords: WalletRecord[];
-  /** Income and expenditure of the promotion money, newest first. */
-  promotionRecords: WalletRecord[];
   /** Bank cards of the first-generation withdrawal. */
   bankCards: BankCard[];
-  /** Today's orders and income (get_weight_orderCount). */
-  today: { orderCount: number; income: number };
   avgScore: number;
-}
-
-export interface WalletRecord {
-  name: string;
-  createTime: number;
-  money: number;
 }
 
 export interface BankCard {
@@ -73,20 +66,55 @@ export interface SimState {
   sessions: Map<string, string>;
   /** phone → last SMS code sent */
   smsCodes: Map<string, string>;
-  /** Every request the city API received, newest last (tests read what the app sent). */
-  requests: {
-    method: string;
-    path: string;
-    headers: Record<string, string | string[] | undefined>;
-    body: unknown;
-  }[];
+  /** The requests the city API received, newest last (tests read what the app sent); bounded. */
+  requests: LoggedRequest[];
   nextId: number;
-  /** Multipart submissions, oldest first (tests read the part order and the files). */
+  /** Multipart submissions, oldest first (tests read the part order and the files); bounded. */
   submissions: Submission[];
   [extension: string]: unknown;
 }
 
-function user(fields: Partial<SimUser> & Pick<SimUser, 'userId' | 'phone' | 'roleType' | 'name'>): SimUser {
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+/** The logs keep their newest entries within both bounds, so that no flood of bodies fills the memory. */
+export const LOG_BOUNDS = { entries: 1000, bytes: 32 * 1024 * 1024 };
+const loggedSizes = new WeakMap<object, number>();
+
+function keepBounded<T extends object>(entries: T[], entry: T, bytes: number): void {
+  loggedSizes.set(entry, bytes);
+  entries.push(entry);
+  let total = entries.reduce((sum, e) => sum + (loggedSizes.get(e) ?? 0), 0);
+  let drop = 0;
+  while (
+    entries.length - drop > LOG_BOUNDS.entries ||
+    (total > LOG_BOUNDS.bytes && entries.length - drop > 1)
+  ) {
+    total -= loggedSizes.get(entries[drop]) ?? 0;
+    drop += 1;
+  }
+  if (drop > 0) entries.splice(0, drop);
+}
+
+const sizeOf = (body: unknown): number => JSON.stringify(body ?? null).length;
+
+export function keepRequest(state: SimState, request: LoggedRequest): void {
+  keepBounded(state.requests, request, sizeOf(request.body));
+}
+
+export function keepSubmissionRecord(state: SimState, submission: Submission): void {
+  keepBounded(state.submissions, submission, sizeOf(submission.body));
+}
+
+type SeededFields = Partial<Omit<SimUser, 'wallet' | 'balance'>> &
+  Pick<SimUser, 'userId' | 'phone' | 'roleType' | 'name'>;
+
+function user(fields: SeededFields): SimUser {
+  const wallet = seedWallet(fields.userId);
   return {
     recyclerId: fields.userId + 1000,
     headImg: '',
@@ -101,41 +129,13 @@ function user(fields: Partial<SimUser> & Pick<SimUser, 'userId' | 'phone' | 'rol
     password: 'pass1234',
     recyclerRole: 'RECYCLER_ROLE_RECYCLER',
     carNumber: '',
-    balance: {
-      balance: 1000.5,
-      frozenBalance: 0,
-      promotionBalance: 88.88,
-      depositBalance: 200,
-      totalIncome: 3000.25,
-      totalExpenditure: 1999.75,
-      promotionIncome: 120.88,
-      promotionExpenditure: 32,
-    },
-    walletRecords: seedRecords(fields.userId, ['订单收入', '充值', '打包站订单支付'], 23),
-    promotionRecords: seedRecords(fields.userId, ['推广收益', '推广提现'], 4),
+    wallet,
+    balance: walletView(wallet),
+    wechatBound: true,
     bankCards: [],
-    today: { orderCount: 0, income: 0 },
     avgScore: 4.8,
     ...fields,
   };
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-// A fixed start (2024-03-01 09:00 Beijing time) keeps seeded times stable between runs.
-const SEED_TIME = Date.UTC(2024, 2, 1, 1, 0, 0);
-
-/** `count` records, newest first, cycling through the names; odd records are expenditures. */
-function seedRecords(userId: number, names: string[], count: number): WalletRecord[] {
-  const records: WalletRecord[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const cents = ((userId * 37 + i * 53) % 9000) + 100;
-    records.push({
-      name: names[i % names.length],
-      createTime: SEED_TIME - i * DAY_MS,
-      money: (i % 2 === 0 ? cents : -cents) / 100,
-    });
-  }
-  return records;
 }
 
 export function seedUsers(): SimUser[] {
@@ -159,7 +159,6 @@ export function seedUsers(): SimUser[] {
           phone: '13800000001',
         },
       ],
-      today: { orderCount: 3, income: 126.5 },
     }),
     user({
       userId: 2,
@@ -181,6 +180,8 @@ export function seedUsers(): SimUser[] {
       firstLoginFlag: 0,
       region: '12',
       managerId: 3,
+      wechatBound: false,
+      carNumber: '晋A66666',
     }),
     user({
       userId: 6,
@@ -196,6 +197,8 @@ export function seedUsers(): SimUser[] {
       name: '周新站',
       firstLoginFlag: 0,
       siteName: '城西打包站',
+      latitude: 37.862,
+      longitude: 112.532,
       recyclerId: 502,
     }),
   ];

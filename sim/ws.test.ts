@@ -23,13 +23,6 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   }
 }
 
-const post = (sim: Sim, path: string, body: unknown) =>
-  fetch(`${sim.url}/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((r) => r.json());
-
 let sim: Sim;
 beforeEach(async () => {
   sim = await startSim({ port: 0 });
@@ -45,16 +38,18 @@ test('frames before a login are not taken; the HTTP controls read, mute and drop
   await until(() => frames.length === 1, 'the login answer');
   expect(frames[0]).toContain('20006');
 
-  await post(sim, '__sim/ws/heartbeat', { answer: false });
+  await sim.control('__sim/ws/heartbeat', { answer: false });
   socket.send(`WEB_CLIENT_HBPKG&${RECYCLER}`);
-  await post(sim, '__sim/ws/heartbeat', { answer: true });
+  await sim.control('__sim/ws/heartbeat', { answer: true });
   socket.send(`WEB_CLIENT_HBPKG&${RECYCLER}`);
   socket.send(`WEB_CLIENT_GPS&${RECYCLER}&112.5&37.8&0351`);
   socket.send(`WEB_CLIENT_GPS&${RECYCLER}&east&37.8&0351`);
   await until(() => frames.length === 3, 'the answers');
   expect(frames.slice(1)).toEqual(['replyHB', 'replyGPS']);
 
-  const seen = await fetch(`${sim.url}/__sim/ws?phone=${RECYCLER}`).then((r) => r.json());
+  const seen = await sim.control<{ sockets: number; gps: unknown[]; frames: string[]; sent: string[] }>(
+    `__sim/ws?phone=${RECYCLER}`,
+  );
   expect(seen.sockets).toBe(1);
   expect(seen.gps).toEqual([
     {
@@ -68,7 +63,7 @@ test('frames before a login are not taken; the HTTP controls read, mute and drop
   expect(seen.sent).toEqual(['20006&登录成功', 'replyHB', 'replyGPS']);
 
   const closed = new Promise((resolve) => socket.once('close', resolve));
-  expect(await post(sim, '__sim/ws/drop', { phone: RECYCLER })).toMatchObject({ data: { dropped: 1 } });
+  expect(await sim.control('__sim/ws/drop', { phone: RECYCLER })).toMatchObject({ data: { dropped: 1 } });
   await closed;
 });
 
@@ -94,10 +89,12 @@ test('a scan notice is checked before it is forwarded to the recycler', async ()
   // Not a station's scan, and not a recycler's code: neither is forwarded.
   other.socket.send(`10001&${RECYCLER}&13`);
   station.socket.send('10001&13800000002&14');
-  station.socket.send(`10001&${RECYCLER}&12`);
+  station.socket.send(`10001&${RECYCLER}&20001`);
   await until(() => recycler.frames.length === 2, 'the forwarded notice');
   expect(recycler.frames[1]).toContain('20004');
-  expect(sim.ws.qrNotices()).toEqual([{ from: '13800000002', recyclerPhone: RECYCLER, orderId: '12' }]);
+  // The notice names no order: an id such as 20001 must not read as another code.
+  expect(recycler.frames[1]).not.toMatch(/order|2000[1-35-9]/);
+  expect(sim.ws.qrNotices()).toEqual([{ from: '13800000002', recyclerPhone: RECYCLER, orderId: '20001' }]);
 });
 
 test('only "/ws" upgrades, and closing the simulator ends open sockets at once', async () => {

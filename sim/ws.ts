@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { SiteFrames } from './siteOrders';
 import { findUser, ROLE, type SimState } from './state';
 
 export const WS_PATH = '/ws';
@@ -34,8 +35,8 @@ export interface PhoneTraffic {
 }
 
 export interface WebsocketSide {
-  /** Sends a text frame to every open socket of a signed-in phone; returns how many got it. */
-  sendFrame(phone: string, text: string): number;
+  /** Sends a text frame (bytes: a binary one) to every open socket of a signed-in phone; returns how many got it. */
+  sendFrame(phone: string, text: string | Uint8Array): number;
   /** Closes every socket of a phone from the server's side; returns how many. */
   drop(phone: string): number;
   /** What a phone sent and got so far. */
@@ -44,6 +45,12 @@ export interface WebsocketSide {
   qrNotices(): QrNotice[];
   /** Tests switch the "replyHB" answers off to let heartbeats go unanswered. */
   setHeartbeatAnswers(on: boolean): void;
+  /** Tests switch the login answers off: a login packet then gets neither 20006 nor 20005. */
+  setLoginAnswers(on: boolean): void;
+  /** While on, websocket upgrades are kept waiting without an answer (a socket that never opens). */
+  holdUpgrades(on: boolean): void;
+  /** Connections open at the server, signed in or not, and upgrades still held. */
+  connections(): { open: number; held: number };
   /** Resolves once a phone has this many open signed-in sockets. */
   waitForSockets(phone: string, count: number, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
@@ -82,6 +89,10 @@ export function attachWebsocket(server: Server, state: SimState, say: (line: str
   const notices: QrNotice[] = [];
   const waiters = new Set<() => void>();
   let answerHeartbeats = true;
+  let answerLogins = true;
+  let holding = false;
+  /** Upgrades kept waiting, answered when the hold ends. */
+  const held = new Map<Duplex, () => void>();
 
   const logOf = (phone: string) => {
     let entry = traffic.get(phone);
@@ -94,13 +105,18 @@ export function attachWebsocket(server: Server, state: SimState, say: (line: str
   const openOf = (phone: string) =>
     [...clients].filter((c) => c.phone === phone && c.socket.readyState === WebSocket.OPEN);
 
-  function reply(client: Client, text: string): void {
+  function reply(client: Client, text: string | Uint8Array): void {
     if (client.socket.readyState !== WebSocket.OPEN) return;
     client.socket.send(text);
-    if (client.phone) logOf(client.phone).sent.push(text);
+    if (client.phone)
+      logOf(client.phone).sent.push(typeof text === 'string' ? text : `[${text.length} bytes]`);
   }
 
   function onLogin(client: Client, json: string, frame: string): void {
+    if (!answerLogins) {
+      say('websocket login left unanswered');
+      return;
+    }
     const login = parseLogin(json);
     const token = login?.token;
     const phone = typeof token === 'string' && token !== '' ? state.sessions.get(token) : undefined;
@@ -145,7 +161,7 @@ export function attachWebsocket(server: Server, state: SimState, say: (line: str
         if (!/^\d+$/.test(orderId) || findUser(state, recyclerPhone)?.roleType !== ROLE.RECYCLER) return;
         notices.push({ from: phone, recyclerPhone, orderId });
         say(`websocket: ${phone} scanned order ${orderId} of ${recyclerPhone}`);
-        sendFrame(recyclerPhone, `20004&${orderId}`);
+        sendFrame(recyclerPhone, SiteFrames.scanned);
         return;
       }
       default:
@@ -153,7 +169,7 @@ export function attachWebsocket(server: Server, state: SimState, say: (line: str
     }
   }
 
-  function sendFrame(phone: string, text: string): number {
+  function sendFrame(phone: string, text: string | Uint8Array): number {
     const open = openOf(phone);
     for (const client of open) reply(client, text);
     return open.length;
@@ -179,7 +195,17 @@ export function attachWebsocket(server: Server, state: SimState, say: (line: str
       duplex.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(request, duplex, head, (socket) => wss.emit('connection', socket, request));
+    const upgrade = (): void =>
+      wss.handleUpgrade(request, duplex, head, (socket) => wss.emit('connection', socket, request));
+    if (holding) {
+      held.set(duplex, upgrade);
+      // The client giving up only half-closes an upgraded socket.
+      duplex.on('end', () => duplex.destroy());
+      duplex.on('close', () => held.delete(duplex));
+      duplex.on('error', () => undefined);
+      return;
+    }
+    upgrade();
   };
   server.on('upgrade', onUpgrade);
 
@@ -203,6 +229,20 @@ export function attachWebsocket(server: Server, state: SimState, say: (line: str
     setHeartbeatAnswers(on) {
       answerHeartbeats = on;
     },
+    setLoginAnswers(on) {
+      answerLogins = on;
+    },
+    holdUpgrades(on) {
+      holding = on;
+      if (on) return;
+      const waiting = [...held.values()];
+      held.clear();
+      for (const upgrade of waiting) upgrade();
+    },
+    connections: () => ({
+      open: [...clients].filter((c) => c.socket.readyState === WebSocket.OPEN).length,
+      held: held.size,
+    }),
     waitForSockets(phone, count, timeoutMs = 5000) {
       return new Promise<void>((resolve, reject) => {
         const check = () => {
@@ -224,6 +264,7 @@ export function attachWebsocket(server: Server, state: SimState, say: (line: str
     },
     async close() {
       server.off('upgrade', onUpgrade);
+      for (const duplex of held.keys()) duplex.destroy();
       for (const client of clients) client.socket.terminate();
       clients.clear();
       await new Promise<void>((resolve) => wss.close(() => resolve()));

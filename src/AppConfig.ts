@@ -27,6 +27,9 @@ export const Servers = {
 export const Keys = {
   /** Map vendor web-service key (32 hex characters). */
   map: setting(process.env.EXPO_PUBLIC_MAP_KEY, '00000000000000000000000000000000'),
+  /** Keys of the map vendor's native SDK, one per platform (bound to the app's package and signature). */
+  mapSdkAndroid: setting(process.env.EXPO_PUBLIC_MAP_SDK_ANDROID_KEY, '00000000000000000000000000000000'),
+  mapSdkIos: setting(process.env.EXPO_PUBLIC_MAP_SDK_IOS_KEY, '00000000000000000000000000000000'),
   pushAndroidAppKey: setting(process.env.EXPO_PUBLIC_PUSH_ANDROID_APP_KEY, '000000000000000000000000'),
   pushAndroidMessageSecret: setting(
     process.env.EXPO_PUBLIC_PUSH_ANDROID_MESSAGE_SECRET,
@@ -36,6 +39,13 @@ export const Keys = {
   ocrClientId: setting(process.env.EXPO_PUBLIC_OCR_CLIENT_ID, 'dev-ocr-client'),
   ocrClientSecret: setting(process.env.EXPO_PUBLIC_OCR_CLIENT_SECRET, 'dev-ocr-secret'),
 };
+
+/**
+ * The scale the app weighs with: "standin" (a scale that makes up plausible weights) only for the
+ * browser and the tests; any other value is the Bluetooth weight scale.
+ */
+export const ScaleMode: 'standin' | 'bluetooth' =
+  process.env.EXPO_PUBLIC_SCALE === 'standin' ? 'standin' : 'bluetooth';
 
 export interface AppConfigRecord {
   readonly name: string;
@@ -77,3 +87,11 @@ export const AppConfig: AppConfigRecord = Object.freeze({
   tevoMiniProgramOriginCode: setting(process.env.EXPO_PUBLIC_BANK_MINI_PROGRAM, 'gh_111111111111'),
   protocolDocumentUrl: `${Servers.document}/ty/mobile/pub/common/protocolDocument.do`,
 });
+
+const DEFAULT_HTTP_TIMEOUT_MS = 15000;
+
+/** Time-out of one HTTP call (EXPO_PUBLIC_HTTP_TIMEOUT_MS), read at each call. */
+export function httpTimeoutMs(): number {
+  const value = Number(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS);
+  return Number.isFinite(value) && value > 0 ? value : DEFAULT_HTTP_TIMEOUT_MS;
+}

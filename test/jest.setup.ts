@@ -10,6 +10,8 @@ process.env.TEST_SIM_PORT = String(simPort);
 for (const root of ['ROUTE', 'DOCUMENT', 'TIME', 'MAP', 'OCR']) {
   process.env[`EXPO_PUBLIC_${root}_SERVER`] = `http://127.0.0.1:${simPort}`;
 }
+// Tests weigh with the stand-in scale, as the browser build does; a phone build never does.
+process.env.EXPO_PUBLIC_SCALE = 'standin';
 // Native layers that cannot run under Node get their published Jest stand-ins or plain views.
 
 jest.mock(
@@ -19,11 +21,11 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-maps', () => {
+jest.mock('expo-gaode-map', () => require('./fakeGaodeMap').fakeGaodeMapModule());
+jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
-  const MapView = (props: object) => require('react').createElement(View, props);
-  const Marker = (props: object) => require('react').createElement(View, props);
-  return { __esModule: true, default: MapView, Marker };
+  const Pdf = (props: object) => require('react').createElement(View, props);
+  return { __esModule: true, default: Pdf };
 });
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');

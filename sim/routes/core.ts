@@ -23,5 +23,26 @@ export function registerCore(router: SimRouter): void {
     };
   });
 
+  // The cities offered at registration; one city API serves them all here. Only entries of the
+  // current app generation (systemVersion 1) are for this app.
+  router.route('POST', 'route/getCityList.do', (ctx) => {
+    const interfaceUrl = `${ctx.base}/city/`;
+    const websocketUrl = `${ctx.base.replace(/^http/, 'ws')}/ws`;
+    const city = (areaname: string, areanum: string, systemVersion: number | string) => ({
+      areaname,
+      interfaceUrl,
+      websocketUrl,
+      areanum,
+      systemVersion,
+    });
+    return {
+      json: {
+        result: true,
+        message: '',
+        data: [city('太原市', '140100', 1), city('大同市', '140200', '1'), city('阳泉市', '140300', 2)],
+      },
+    };
+  });
+
   router.action('GET', 'mobile/auth/user/user_info.do', (ctx) => ok(userInfoOf(ctx.user!)));
 }

@@ -1,32 +1,17 @@
 // The older ".do" actions of the first-generation screens: password login and reset, device token,
-// regions, truck unbinding, bank-card withdrawal, dispatch notices, work logs, expense claims,
-// commissions, contracted customers and the cash order.
+// regions, bank-card withdrawal, work logs, expense claims, commissions, contracted customers and
+// the cash order. Trucks and dispatch notices are in cars.ts and dispatch.ts.
 import { isDigits, legacyOk, legacyRefuse, type Reply, type SimContext, type SimRouter } from '../router';
-import { findUser, issueSession, type SimUser } from '../state';
+import { book } from '../ledger';
+import { findUser, issueSession, type SimState, type SimUser } from '../state';
 import { imageAddress } from './files';
-import { addFen, toYuan, yuanText } from './money';
+import { toYuan, yuanText } from './money';
 import { hasFile, keepSubmission, perState, text } from './parts';
 import { isPhone, sendSms, takeSms } from './sms';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const SEED_TIME = Date.UTC(2024, 2, 1, 1, 0, 0);
 const MIN_PASSWORD = 6;
-const UNBIND_STATUSES = ['CAR_STATUS_WORK_UNBAND', 'CAR_STATUS_LEAVE_UNBAND'];
-
-interface PushNotice {
-  id: number;
-  phone: string;
-  pending: boolean;
-  pushStatus: string;
-  plateNumber: string;
-  serialNumber: string;
-  carId: number;
-  attendanceId: number;
-  content: string;
-  time: number;
-  latitude: number;
-  longitude: number;
-}
 
 interface Filed {
   id: number;
@@ -36,7 +21,6 @@ interface Filed {
 }
 
 interface LegacyWorld {
-  pushes: PushNotice[];
   logs: Filed[];
   expenses: Filed[];
   cashOrders: Filed[];
@@ -44,30 +28,7 @@ interface LegacyWorld {
   nextId: number;
 }
 
-function seedPushes(): PushNotice[] {
-  const pushes: PushNotice[] = [];
-  for (let i = 0; i < 15; i += 1) {
-    const empty = i % 2 === 0;
-    pushes.push({
-      id: 700 + i,
-      phone: '13800000001',
-      pending: i < 2,
-      pushStatus: empty ? 'EMPTY_LEAVE' : 'FULL_REPLACE',
-      plateNumber: `晋A${String(10000 + i * 7)}`,
-      serialNumber: `CV-${String(300 + i)}`,
-      carId: 40 + i,
-      attendanceId: 900 + i,
-      content: empty ? '请空车出厂，前往城东打包站' : '请满车回厂卸货',
-      time: SEED_TIME - i * DAY_MS,
-      latitude: 37.87 + i / 1000,
-      longitude: 112.55 + i / 1000,
-    });
-  }
-  return pushes;
-}
-
 const worldOf = perState((): LegacyWorld => ({
-  pushes: seedPushes(),
   logs: [
     { id: 801, phone: '13800000001', createTime: SEED_TIME, title: '早班', content: '回收纸板 120kg' },
     {
@@ -115,6 +76,11 @@ const worldOf = perState((): LegacyWorld => ({
   ],
   nextId: 1000,
 }));
+
+/** Cash orders as filed, oldest first (tests read them). */
+export function cashOrdersOf(state: SimState): readonly Filed[] {
+  return worldOf(state).cashOrders;
+}
 
 function world(ctx: SimContext): LegacyWorld {
   return worldOf(ctx.state);
@@ -191,44 +157,17 @@ function changePassword(ctx: SimContext, user: SimUser): Reply {
   return legacyOk(null, '密码更新成功');
 }
 
-function unbindCar(ctx: SimContext, user: SimUser): Reply {
-  const status = ctx.body.bindStatus;
-  if (status !== undefined && !UNBIND_STATUSES.includes(text(status)))
-    return legacyRefuse(40001, '车辆状态错误');
-  if (user.carNumber === '') return legacyRefuse(40002, '当前未绑定车辆');
-  user.carNumber = '';
-  return legacyOk(null, status === 'CAR_STATUS_LEAVE_UNBAND' ? '请假解绑成功' : '解绑成功');
-}
-
 function withdraw(ctx: SimContext, user: SimUser): Reply {
   const fen = yuanText(ctx.body.money);
   if (fen === null) return legacyRefuse(40010, '提现金额错误');
   if (!isDigits(ctx.body.bankId)) return legacyRefuse(40001, '银行卡 id 格式错误');
   if (!user.bankCards.some((c) => c.id === Number(ctx.body.bankId)))
     return legacyRefuse(40011, '银行卡不存在');
-  if (fen > Math.round(user.balance.balance * 100)) return legacyRefuse(40012, '余额不足');
-  addFen(user.balance, 'balance', -fen);
-  addFen(user.balance, 'frozenBalance', fen);
-  addFen(user.balance, 'totalExpenditure', fen);
-  user.walletRecords.unshift({ name: '提现', createTime: Date.now(), money: -toYuan(fen) });
+  if (fen > user.wallet.main.balanceFen) return legacyRefuse(40012, '余额不足');
+  // The money waits, frozen, for the bank transfer.
+  book(user.wallet, 'main', '提现', -fen, 'bankCard');
+  user.wallet.frozenFen += fen;
   return legacyOk(null, '提现申请成功');
-}
-
-function pushPage(ctx: SimContext, user: SimUser): Reply {
-  if (!isDigits(ctx.body.page) || !isDigits(ctx.body.limit)) return legacyRefuse(40001, '分页参数错误');
-  const pageNo = Number(ctx.body.page);
-  const limit = Number(ctx.body.limit);
-  if (limit < 1 || limit > 50) return legacyRefuse(40001, '分页参数错误');
-  const history = world(ctx).pushes.filter((p) => p.phone === user.phone && !p.pending);
-  return legacyOk(history.slice(pageNo * limit, pageNo * limit + limit).map(listEntry));
-}
-
-function listEntry(p: PushNotice): Record<string, unknown> {
-  return { id: p.id, pushStatus: p.pushStatus, plateNumber: p.plateNumber, time: p.time };
-}
-
-function detail({ phone: _phone, pending: _pending, ...rest }: PushNotice): Record<string, unknown> {
-  return rest;
 }
 
 function submitLog(ctx: SimContext, user: SimUser): Reply {
@@ -279,12 +218,12 @@ function commissions(ctx: SimContext, user: SimUser): Reply {
   const from = timeBound(ctx.body.startTime, false);
   const to = timeBound(ctx.body.endTime, true);
   if (from === null || to === null || from > to) return legacyRefuse(40001, '时间参数错误');
-  const rows = user.walletRecords
-    .filter((r) => r.name === '订单收入' && r.createTime >= from && r.createTime <= to)
+  const rows = user.wallet.main.records
+    .filter((r) => r.name === '打包站订单收入' && r.createTime >= from && r.createTime <= to)
     .map((r, i) => ({
       orderId: 5000 + i,
       createTime: r.createTime,
-      commission: toYuan(Math.round(r.money * 10)),
+      commission: toYuan(Math.round(r.fen / 10)),
     }));
   return legacyOk(rows);
 }
@@ -305,7 +244,10 @@ function cashOrder(ctx: SimContext, user: SimUser): Reply {
   }
   if (!isDecimalText(b.money)) return legacyRefuse(40032, '订单金额错误');
   const id = newId(ctx);
-  world(ctx).cashOrders.push({ id, phone: user.phone, createTime: Date.now(), ...b });
+  // The filer, the id and the time are the server's; the body's own fields (the customer's phone
+  // among them) stay apart, and so does its session token.
+  const { token: _token, ...order } = b;
+  world(ctx).cashOrders.push({ id, phone: user.phone, createTime: Date.now(), order });
   return legacyOk({ orderId: id }, '下单成功');
 }
 
@@ -335,29 +277,12 @@ export function registerLegacy(router: SimRouter): void {
     'recyclerRegion',
     withUser((_ctx, user) => legacyOk({ region: user.region === '' ? '' : `${user.region},` })),
   );
-  router.older('unbind_car', withUser(unbindCar));
   router.older('apply_replace', () => legacyOk(null, '申请回厂成功，请等待调度'));
   router.older('withdraw', withUser(withdraw));
   router.older(
     'get_my_bankCardInfo',
     withUser((_ctx, user) => legacyOk(user.bankCards)),
   );
-
-  router.older(
-    'get_push_list',
-    withUser((ctx, user) =>
-      legacyOk(
-        world(ctx)
-          .pushes.filter((p) => p.phone === user.phone && p.pending)
-          .map(listEntry),
-      ),
-    ),
-  );
-  router.older('get_push_list_history', withUser(pushPage));
-  router.older('get_push_detail', (ctx) => {
-    const found = ownEntry(ctx, world(ctx).pushes);
-    return isReply(found) ? found : legacyOk(detail(found));
-  });
 
   router.older('sub_log', withUser(submitLog));
   router.older('get_logs', (ctx) => legacyOk(own(ctx, world(ctx).logs)));

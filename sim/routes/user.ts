@@ -3,13 +3,21 @@
 import { ok, refuse, type Reply, type SimContext, type SimRouter } from '../router';
 import { findUser, issueSession, ROLE, tokenOf, type SimUser } from '../state';
 import { imageAddress, registerFiles } from './files';
-import { hasFile, keepSubmission, perState, text } from './parts';
+import { hasFile, keepSubmission, notAPicture, perState, text } from './parts';
 import { isPhone, sendSms, takeSms } from './sms';
 
 const PUB = 'mobile/pub/user/';
 const AUTH = 'mobile/auth/user/';
 
 const UNDER_REVIEW = { code: 22011, message: '注册信息审核中，请耐心等待' };
+/** Login refusals that send the registration back to be submitted again. */
+const SENT_BACK = [22012, 22013];
+const PHOTOS: Record<string, string> = {
+  frontOfIdCard: '身份证人像面',
+  backOfIdCard: '身份证国徽面',
+  driverCardFront: '驾驶证正本',
+  driverCardBack: '驾驶证副本',
+};
 
 /** Applicants who registered a phone and wait for (or are in) the audit. */
 const applicantsOf = perState(() => new Map<string, { name: string; audited: boolean }>());
@@ -42,6 +50,7 @@ function registerCode(ctx: SimContext): Reply {
   const phone = text(ctx.query.get('phone'));
   if (!isPhone(phone)) return refuse(20008, '请输入正确的手机号码');
   if (findUser(ctx.state, phone)) return refuse(20011, '该手机号已注册');
+  if (applicantsOf(ctx.state).get(phone)?.audited) return refuse(UNDER_REVIEW.code, UNDER_REVIEW.message);
   sendSms(ctx, phone, 'regist');
   return ok(null, '验证码已发送');
 }
@@ -53,6 +62,7 @@ function regist(ctx: SimContext): Reply {
   if (!isPhone(phone)) return refuse(20008, '请输入正确的手机号码');
   if (findUser(ctx.state, phone)) return refuse(20011, '该手机号已注册');
   if (name === '') return refuse(20012, '请输入姓名');
+  if (applicantsOf(ctx.state).get(phone)?.audited) return refuse(UNDER_REVIEW.code, UNDER_REVIEW.message);
   if (!takeSms(ctx.state, phone, 'regist', ctx.body.smsCode)) return refuse(20009, '验证码错误或已失效');
   applicantsOf(ctx.state).set(phone, { name, audited: false });
   return ok(null, '注册成功');
@@ -80,6 +90,8 @@ function auditProblem(ctx: SimContext): string | null {
   const role = Number(b.roleType);
   if (!/^[0-3]$/.test(b.roleType)) return '注册类型错误';
   if (!hasFile(ctx, 'frontOfIdCard') || !hasFile(ctx, 'backOfIdCard')) return '请上传身份证正反面照片';
+  const notPicture = notAPicture(ctx, Object.keys(PHOTOS));
+  if (notPicture) return `${PHOTOS[notPicture]}照片不是图片，请重新拍摄`;
   if (![b.rentFlag, b.rentCarDisclaimerFlag, b.disclaimersFlag].every(isFlag)) return '参数错误';
   if (!isNumberText(b.siteLatitude) || !isNumberText(b.siteLongitude)) return '打包站位置格式错误';
   if (b.disclaimersFlag !== '1') return '请阅读并同意个人信息保护及隐私政策';
@@ -101,7 +113,10 @@ function audit(ctx: SimContext): Reply {
   const resubmitting = findUser(ctx.state, phone);
   if (!isPhone(phone)) return refuse(20008, '请输入正确的手机号码');
   // A phone that never registered, or a user whose registration was not sent back, cannot apply.
-  if (!applicant && !resubmitting?.loginRefusal) return refuse(20013, '请先注册');
+  const sentBack = resubmitting?.loginRefusal && SENT_BACK.includes(resubmitting.loginRefusal.code);
+  if (applicant?.audited || resubmitting?.loginRefusal?.code === UNDER_REVIEW.code)
+    return refuse(UNDER_REVIEW.code, UNDER_REVIEW.message);
+  if (!applicant && !sentBack) return refuse(20013, '请先注册');
   const problem = auditProblem(ctx);
   if (problem) return refuse(20014, problem);
   if (applicant) applicant.audited = true;
@@ -113,6 +128,7 @@ function audit(ctx: SimContext): Reply {
 function headImage(ctx: SimContext, user: SimUser): Reply {
   keepSubmission(ctx, 'uploadHeadImage', user.phone);
   if (!hasFile(ctx, 'headImg')) return refuse(20015, '请选择头像图片');
+  if (notAPicture(ctx, ['headImg'])) return refuse(20015, '头像文件不是图片');
   user.headImg = imageAddress(ctx, `head-${user.userId}-${ctx.state.nextId++}`);
   return ok({ headImg: user.headImg }, '上传成功');
 }

@@ -1,54 +1,69 @@
 // The city API's wallet, records, recharge and promotion actions, and the manager's recyclers.
+import { randomBytes } from 'node:crypto';
+
+import { book, totalsOf, wireRecord, type LedgerRecord } from '../ledger';
 import { isDigits, ok, refuse, type Reply, type SimContext, type SimRouter } from '../router';
-import { ROLE, type SimUser, type WalletRecord } from '../state';
+import { ROLE, type SimState, type SimUser } from '../state';
 import { imageAddress } from './files';
-import { addFen, toYuan, yuanText } from './money';
-import { perState } from './parts';
+import { toYuan, yuanText } from './money';
+import { pageOf, pageRequest, perState } from './parts';
 
 const WALLET = 'mobile/auth/wallet/';
 const USER = 'mobile/auth/user/';
-const MAX_PAGE_SIZE = 50;
 
-interface PayOrder {
+export interface PayOrder {
   orderId: number;
   userId: number;
   fen: number;
   kind: 'recharge' | 'site_recharge';
+  /** Part of the payment request: only who holds the request can pay it at the bank. */
+  nonce: string;
   paid: boolean;
+  createTime: number;
+  paidTime?: number;
 }
 
-const payOrdersOf = perState(() => new Map<number, PayOrder>());
+export const payOrdersOf = perState((_state: SimState) => new Map<number, PayOrder>());
 
-/** The six figures of the wallet screens, from the user's balance record. */
+/** The six figures of the wallet screens, in yuan. */
 export function walletBalanceOf(user: SimUser): Record<string, number> {
-  const b = user.balance;
+  const { main, promotion } = user.wallet;
+  const mainTotals = totalsOf(main);
+  const promotionTotals = totalsOf(promotion);
   return {
-    confirmedMoney: b.balance,
-    recommendMoney: b.promotionBalance,
-    confirmedMoneyIncome: b.totalIncome,
-    confirmedMoneyExpenditure: -b.totalExpenditure,
-    recommendMoneyIncome: b.promotionIncome ?? 0,
-    recommendMoneyExpenditure: -(b.promotionExpenditure ?? 0),
+    confirmedMoney: toYuan(main.balanceFen),
+    recommendMoney: toYuan(promotion.balanceFen),
+    confirmedMoneyIncome: toYuan(mainTotals.incomeFen),
+    confirmedMoneyExpenditure: toYuan(mainTotals.expenditureFen),
+    recommendMoneyIncome: toYuan(promotionTotals.incomeFen),
+    recommendMoneyExpenditure: toYuan(promotionTotals.expenditureFen),
   };
 }
 
 /** One page (from 1) of records; pageSize from the query, 10 when absent. */
-function page(ctx: SimContext, records: WalletRecord[]): Reply {
-  const pageNo = ctx.query.get('pageNo') ?? '1';
-  const pageSize = ctx.query.get('pageSize') ?? '10';
-  if (!isDigits(pageNo) || !isDigits(pageSize)) return refuse(30001, '分页参数错误');
-  const no = Number(pageNo);
-  const size = Number(pageSize);
-  if (no < 1 || size < 1 || size > MAX_PAGE_SIZE) return refuse(30001, '分页参数错误');
-  const start = (no - 1) * size;
-  return ok({ RECORDS: records.slice(start, start + size), lastPage: start + size >= records.length });
+function page(ctx: SimContext, records: LedgerRecord[]): Reply {
+  const request = pageRequest(ctx.query, ['pageNo'], 1, 10);
+  if (!request) return refuse(30001, '分页参数错误');
+  const { RECORDS, lastPage } = pageOf(records, request, wireRecord);
+  return ok({ RECORDS, lastPage });
 }
 
 function newPayOrder(ctx: SimContext, user: SimUser, fen: number, kind: PayOrder['kind']): Reply {
   const orderId = ctx.state.nextId++;
-  payOrdersOf(ctx.state).set(orderId, { orderId, userId: user.userId, fen, kind, paid: false });
-  // The bank's mini program takes the query of this address as its payment request.
-  const payUrl = `${ctx.base}/pay/bank?orderId=${orderId}&amount=${fen}&merchant=corvane`;
+  const nonce = randomBytes(8).toString('hex');
+  payOrdersOf(ctx.state).set(orderId, {
+    orderId,
+    userId: user.userId,
+    fen,
+    kind,
+    nonce,
+    paid: false,
+    createTime: Date.now(),
+  });
+  // The query of this address is the payment request that the bank's mini program takes; its
+  // `gateway` is where the bank stand-in settles it.
+  const gateway = encodeURIComponent(`${ctx.base}/bank/pay.do`);
+  const payUrl = `${ctx.base}/bank/cashier?orderId=${orderId}&amount=${fen}&merchant=corvane&nonce=${nonce}&gateway=${gateway}`;
   ctx.sim.say(`pay order ${orderId}: ${toYuan(fen)} yuan for ${user.phone}`);
   return ok({ orderId, payUrl }, '下单成功');
 }
@@ -69,19 +84,26 @@ function recharge(ctx: SimContext): Reply {
   return newPayOrder(ctx, user, Number(totalFee), 'recharge');
 }
 
-/** The bank has settled the order by the time the app asks; the first question credits it. */
+/**
+ * The bank has paid (or not) what its mini program was handed: the wallet was credited when the
+ * bank settled the order, so asking again credits nothing.
+ */
 function rechargeStatus(ctx: SimContext): Reply {
   const id = ctx.query.get('payOrderId');
   if (!isDigits(id)) return refuse(30005, '订单号错误');
   const order = payOrdersOf(ctx.state).get(Number(id));
   if (!order || order.userId !== ctx.user!.userId) return refuse(30006, '订单不存在');
-  if (!order.paid) {
-    order.paid = true;
-    addFen(ctx.user!.balance, 'balance', order.fen);
-    addFen(ctx.user!.balance, 'totalIncome', order.fen);
-    ctx.user!.walletRecords.unshift({ name: '充值', createTime: Date.now(), money: toYuan(order.fen) });
-  }
+  if (!order.paid) return refuse(30010, '订单尚未支付，请完成支付后再查询');
   return ok({ orderId: order.orderId, status: 1 }, '充值成功');
+}
+
+/** The bank settles a pay order: the payer's wallet gets the money, once. */
+export function settlePayOrder(state: SimState, order: PayOrder): void {
+  const payer = state.users.find((u) => u.userId === order.userId);
+  if (!payer || order.paid) return;
+  order.paid = true;
+  order.paidTime = Date.now();
+  book(payer.wallet, 'main', '充值', order.fen, `payOrder:${order.orderId}`);
 }
 
 export function registerWallet(router: SimRouter): void {
@@ -92,12 +114,16 @@ export function registerWallet(router: SimRouter): void {
     ctx.user!.withdrawalDisclaimerFlag = Number(flag);
     return ok(null, '操作成功');
   });
-  router.action('GET', `${WALLET}income_and_expenditure.do`, (ctx) => page(ctx, ctx.user!.walletRecords));
-  router.action('GET', `${WALLET}recommend_money_record.do`, (ctx) => page(ctx, ctx.user!.promotionRecords));
+  router.action('GET', `${WALLET}income_and_expenditure.do`, (ctx) =>
+    page(ctx, ctx.user!.wallet.main.records),
+  );
+  router.action('GET', `${WALLET}recommend_money_record.do`, (ctx) =>
+    page(ctx, ctx.user!.wallet.promotion.records),
+  );
   router.action('GET', `${WALLET}expenditure.do`, (ctx) =>
     page(
       ctx,
-      ctx.user!.walletRecords.filter((r) => r.money < 0),
+      ctx.user!.wallet.main.records.filter((r) => r.fen < 0),
     ),
   );
   router.action('POST', `${WALLET}recharge.do`, recharge);
@@ -109,10 +135,6 @@ export function registerWallet(router: SimRouter): void {
     return newPayOrder(ctx, ctx.user!, fen, 'site_recharge');
   });
 
-  router.action('GET', 'mobile/auth/order/get_weight_orderCount.do', (ctx) => {
-    if (ctx.query.get('type') !== 'ON_DAY') return refuse(30008, '统计类型错误');
-    return ok({ ...ctx.user!.today });
-  });
   router.action('GET', `${USER}admin_recyclers.do`, (ctx) => {
     const manager = ctx.user!;
     if (manager.roleType !== ROLE.MANAGER) return refuse(30009, '仅管理员可以查看');
@@ -122,7 +144,7 @@ export function registerWallet(router: SimRouter): void {
         id: u.recyclerId,
         recyclerName: u.name,
         recyclerPhone: u.phone,
-        money: u.balance.balance,
+        money: toYuan(u.wallet.main.balanceFen),
       })),
     );
   });

@@ -8,6 +8,7 @@ import { withSim, type Sim } from '../../test/sim';
 import type * as Picker from './BrixMapView';
 import type { MapPoint } from '../platform/mapView';
 import { feedFixes, runningWatches } from '../../test/fakeLocation';
+import { markerOf, ownLocationShown, tapMap } from '../../test/fakeGaodeMap';
 import { wgs84ToGcj02 } from '../utils/gcj02';
 
 // Own-location fixes come from the device's location service: a stand-in that the test feeds.
@@ -81,10 +82,9 @@ async function heldLookups(count: number): Promise<void> {
   await waitFor(() => expect(gate!.waiting()).toHaveLength(count));
 }
 
-const marker = (): MapPoint => screen.getByTestId('map-picker-map-marker').props.coordinate;
+const marker = (): MapPoint => markerOf('map-picker-map');
 const shownAddress = (): string => screen.getByTestId('map-address').props.children;
-const tap = (point: MapPoint): void =>
-  fireEvent(screen.getByTestId('map-picker-map'), 'press', { nativeEvent: { coordinate: point } });
+const tap = (point: MapPoint): void => tapMap('map-picker-map', point);
 
 test('the lookup asks for "lon,lat" with six decimals and the key, and never logs', async () => {
   const logged = jest.spyOn(console, 'log');
@@ -124,7 +124,7 @@ test('the first fix moves map and marker and looks up its address; later fixes a
   // Two fixes before the map hears that own-location display went off.
   feedFixes(TAIYUAN, STATION);
   expect(marker()).toEqual(TAIYUAN_ON_MAP);
-  expect(screen.getByTestId('map-picker-map').props.showsUserLocation).toBe(false);
+  expect(ownLocationShown('map-picker-map')).toBe(false);
   await waitFor(() => expect(runningWatches()).toBe(0));
   await waitFor(() => expect(shownAddress()).toBe(addressAt(TAIYUAN_ON_MAP)));
   expect(lookups).toHaveLength(1);
@@ -203,7 +203,7 @@ test('show with a point opens there once its address is known, own location off'
   await waitFor(() => expect(marker()).toEqual(STATION));
   expect(shownAddress()).toBe(addressAt(STATION));
   expect(runningWatches()).toBe(0);
-  expect(screen.getByTestId('map-picker-map').props.showsUserLocation).toBe(false);
+  expect(ownLocationShown('map-picker-map')).toBe(false);
 });
 
 test('show with a point whose lookup fails opens at the previous location', async () => {

@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import FullScreeModalView, { type FullScreeModalViewHandle } from './FullScreeModalView';
+import { shownDocument } from '../../test/shownDocument';
 
 const document = { uri: 'http://127.0.0.1:8790/ty/documents/7.pdf', title: '《回收员保证金使用规则》' };
 
@@ -19,7 +20,7 @@ describe('FullScreeModalView', () => {
   test('show and dismiss toggle it; it shows the document address', () => {
     const ref = open({ documentUri: document });
     expect(isShown()).toBe(true);
-    expect(screen.getByTestId('full-screen-modal-document-web').props.source).toEqual({ uri: document.uri });
+    expect(shownDocument('full-screen-modal-document')).toBe(document.uri);
     act(() => ref.current!.dismiss());
     expect(isShown()).toBe(false);
   });
@@ -65,6 +66,6 @@ describe('FullScreeModalView', () => {
 
   test('without a document it shows an empty page', () => {
     open();
-    expect(screen.getByTestId('full-screen-modal-document-web').props.source).toEqual({ html: '' });
+    expect(shownDocument('full-screen-modal-document')).toBeNull();
   });
 });

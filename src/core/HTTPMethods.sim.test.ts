@@ -8,42 +8,18 @@ import { HTTPMethods, type HttpAction } from './HTTPMethods';
 const NOT_YET_SERVED = new Set([
   'noNeedToken.common.protocol_document', // no caller
   'needToken.order.cancel_orders_recycle', // no caller
-  'needToken.order.get_my_orders',
-  'needToken.order.get_order_info',
   'needToken.order.get_phone_num', // no caller
   'needToken.order.get_push_detail', // no caller
   'needToken.order.get_push_list_history', // no caller
   'needToken.order.get_push_list', // no caller
-  'needToken.order.get_unReceive_orders',
-  'needToken.order.handle_order',
   'needToken.order.order_clear', // no caller
   'needToken.order.put_cash_order', // no caller
-  'needToken.order.recycle_rob_order',
-  'needToken.order.cancel_site_order',
-  'needToken.order.statistics',
-  'needToken.order.redeploy',
-  'needToken.order.recycler_orders',
-  'needToken.order.receive_order_status',
   'needToken.user.get_user_image', // no caller
   'needToken.user.receiveDeviceToken', // no caller
-  'needToken.user.get_site_waste_type',
-  'needToken.user.add_site_waste_type',
-  'needToken.user.modify_site_waste_type',
-  'needToken.user.delete_site_waste_type',
-  'needToken.user.site',
-  'needToken.user.update_site_location',
   'needToken.wallet.get_my_bankCardInfo', // no caller
   'needToken.wallet.withdraw_record', // no caller
   'needToken.wallet.withdraw', // no caller
   'needToken.wallet.income', // no caller
-  'needToken.common.get_wasteTree',
-  'needToken.common.waste_types',
-  'needToken.site_order.handle_order',
-  'needToken.site_order.site_order_confirm',
-  'needToken.site_order.payment',
-  'needToken.site_order.get_site_order',
-  'needToken.site_order.add_site_order',
-  'needToken.site_order.get_site_order_list',
 ]);
 
 function tableEntries(): [string, HttpAction][] {

@@ -3,7 +3,7 @@ import { Servers } from '../AppConfig';
 import { bus } from './bus';
 import { HTTPMethods } from './Const';
 import { params } from './params';
-import { RequestError } from './RequestError';
+import { failure } from '../../test/failure';
 import { simForFile } from '../../test/sim';
 import { freshSession, routeTo } from '../../test/sim';
 import {
@@ -42,26 +42,6 @@ afterEach(() => jest.restoreAllMocks());
 const RECYCLER = '13800000001';
 const city = () => `${file.sim.url}/city/`;
 const lastSent = () => sent.at(-1)!;
-/** What the platform's JSON parser says of a text. */
-function parserError(text: string): string {
-  try {
-    JSON.parse(text);
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('that text is JSON');
-}
-
-async function failure(call: Promise<unknown>): Promise<RequestError> {
-  try {
-    await call;
-  } catch (error) {
-    expect(error).toBeInstanceOf(RequestError);
-    return error as RequestError;
-  }
-  throw new Error('the call did not fail');
-}
-
 describe('httpRequest', () => {
   test("sends a token field only as the header, taking it out of the caller's record", async () => {
     routeTo(file.sim);
@@ -207,10 +187,10 @@ describe('httpRequest', () => {
     expect(file.sim.state.requests).toEqual([]);
   });
 
-  test("an answer that is no JSON fails with the parser's text", async () => {
+  test("an answer that is no JSON fails with a clear text, not the parser's", async () => {
     routeTo(file.sim);
     const error = await failure(HttpClient.httpRequest('GET', TestPaths.notJson, {}));
-    expect(error.message).toBe(parserError(TestReplies.notJson.text!));
+    expect(error.message).toBe('服务器返回数据格式错误');
   });
 
   test("a server that cannot be reached fails with the platform's text", async () => {
@@ -362,12 +342,12 @@ describe('getCityRoute', () => {
     expect(params).toMatchObject({ interfaceUrl: city(), websocketUrl: file.sim.wsUrl, areaCode: '0351' });
   });
 
-  test("an answer that is no JSON fails with the parser's text", async () => {
+  test('an answer that is no JSON fails with a clear text and writes nothing', async () => {
     routeTo(file.sim);
     params.interfaceUrl = 'kept';
     routes.answerCityLookupWith(TestReplies.notJson);
     const error = await failure(HttpClient.getCityRoute(RECYCLER));
-    expect(error.message).toBe(parserError(TestReplies.notJson.text!));
+    expect(error.message).toBe('服务器返回数据格式错误');
     expect(params.interfaceUrl).toBe('kept');
   });
 

@@ -3,7 +3,7 @@ import { bus } from './bus';
 import { INVALID_TOKEN_TEXT } from './events';
 import type { HttpMethod } from './HttpMethod';
 import { log } from './log';
-import { parseJson, send, type RawResponse } from './net';
+import { MALFORMED_TEXT, parseJson, send, type RawResponse } from './net';
 import { params } from './params';
 import { RequestError, toRequestError } from './RequestError';
 import type { ApiReply, RouteReply } from './types';
@@ -13,11 +13,15 @@ export type Fields = Record<string, unknown>;
 const NO_ADDRESS = '网络地址请求出错，请稍后重试';
 const STATUS_PREFIX = '服务器响应代码:';
 const LEGACY_INVALID_TEXT = '用户失效，请重新登录';
-const MALFORMED = '服务器返回数据格式错误';
 
 function isSuccessCode(code: unknown): boolean {
-  // The server sends 0 or "0".
-  return code == 0;
+  // The server sends 0 or "0"; nothing else that loosely equals 0 (false, "", [0]) is success.
+  return code === 0 || code === '0';
+}
+
+/** A refusal's own text; one that is no text (or empty) gives way to a plain one with the code. */
+function refusalText(message: unknown, code: number | string): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : `请求未成功（代码 ${code}）`;
 }
 
 function sessionInvalid(response: RawResponse): boolean {
@@ -31,8 +35,13 @@ function raiseInvalidSession(): void {
 
 function readEnvelope<T>(text: string): ApiReply<T> {
   const reply = parseJson<ApiReply<T>>(text);
-  if (reply === null || typeof reply !== 'object') throw new RequestError(MALFORMED);
-  if (!isSuccessCode(reply.CODE)) throw new RequestError(String(reply.MESSAGE ?? ''), reply.CODE);
+  // An envelope is a record whose CODE is a number or a text that is not empty.
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply))
+    throw new RequestError(MALFORMED_TEXT);
+  const code: unknown = reply.CODE;
+  if (typeof code !== 'number' && (typeof code !== 'string' || code === ''))
+    throw new RequestError(MALFORMED_TEXT);
+  if (!isSuccessCode(code)) throw new RequestError(refusalText(reply.MESSAGE, code), code);
   return reply;
 }
 
@@ -77,7 +86,7 @@ async function getCityRoute(phone: string): Promise<void> {
       typeof reply.message === 'string'
     )
       throw new RequestError(reply.message);
-    throw new RequestError(MALFORMED);
+    throw new RequestError(MALFORMED_TEXT);
   } catch (error) {
     throw toRequestError(error);
   }
@@ -115,7 +124,7 @@ async function httpRequest<T = unknown>(
   log('Request: ', method, url);
   if (!isMultipart) log('Params: ', fields);
   try {
-    const response = await send(url, init);
+    const response = await send(url, init, { upload: isMultipart });
     let failure: RequestError | null =
       response.status !== 200 ? new RequestError(STATUS_PREFIX + response.status) : null;
     if (!url.includes('logout') && sessionInvalid(response)) {
@@ -151,11 +160,15 @@ async function request<T = unknown>(
   try {
     let response: RawResponse;
     if (isMultipart) {
-      response = await send(url, {
-        method: 'POST',
-        headers: { Accept: 'application/json', token: tokenHeader },
-        body: formData,
-      });
+      response = await send(
+        url,
+        {
+          method: 'POST',
+          headers: { Accept: 'application/json', token: tokenHeader },
+          body: formData,
+        },
+        { upload: true },
+      );
       if (response.status !== 200) throw new RequestError(STATUS_PREFIX + response.status);
       if (sessionInvalid(response)) {
         raiseInvalidSession();

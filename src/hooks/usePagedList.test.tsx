@@ -4,6 +4,7 @@ import { bus } from '../core/bus';
 import { params } from '../core/params';
 import type { ApiReply, PagedResult } from '../core/types';
 import { UserService, type WalletRecord } from '../core/UserService';
+import { wireRecord } from '../../sim/ledger';
 import { simPerFile } from '../../test/simHooks';
 import { usePagedList } from './usePagedList';
 
@@ -141,5 +142,5 @@ test('against the simulator: a recycler’s 23 wallet records come in three page
   expect(result.current.value).toHaveLength(23);
   expect(result.current.ended).toBe(true);
   const user = running.sim.state.users.find((u) => u.phone === '13800000001')!;
-  expect(result.current.value).toEqual(user.walletRecords);
+  expect(result.current.value).toEqual(user.wallet.main.records.map(wireRecord));
 });

@@ -1,3 +1,3 @@
-// The Bluetooth scale of a phone build. No scale driver is linked into this build yet, so the manager
-// runs the stand-in scale; a driver is plugged in with `params.bleManager.useTransport(driver)`.
+// The app's scale: the Bluetooth weight scale on the phones, the stand-in only where the build asks
+// for it. The browser's twin of the choice is scale/createScaleTransport.web.ts.
 export * from './scale';

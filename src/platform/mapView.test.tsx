@@ -1,8 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 
-import { MapView, type MapPoint } from './mapView';
+import { MapView, type MapPoint, type MapViewHandle } from './mapView';
 import { feedFixes, runningWatches } from '../../test/fakeLocation';
+import { gaodeMap, markerOf, tapMap } from '../../test/fakeGaodeMap';
 import { wgs84ToGcj02 } from '../utils/gcj02';
+
+// The vendor's map SDK is replaced at its module boundary by plain views (test/jest.setup.ts).
+jest.mock('../AppConfig', () => {
+  const actual = jest.requireActual('../AppConfig');
+  return {
+    ...actual,
+    Keys: { ...actual.Keys, mapSdkAndroid: 'android-key-setting', mapSdkIos: 'ios-key-setting' },
+  };
+});
 
 // Own-location fixes come from the device's location service: a stand-in that the test feeds.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -41,21 +52,54 @@ test('a hidden map reports own-location fixes while they are on, and stops when 
   expect(runningWatches()).toBe(0);
 });
 
-test('taps come back as points and the marker takes no taps', () => {
+test("the vendor's map: its SDK set up once with the keys of the settings, its taps and marker in its own coordinates", () => {
   const taps: MapPoint[] = [];
-  render(
+  const map = (
     <MapView
       testID="map"
       center={TAIYUAN}
       zoomLevel={14}
-      showsUserLocation={false}
+      showsUserLocation
       onPress={(p) => taps.push(p)}
       marker={TAIYUAN}
-    />,
+    />
   );
-  fireEvent(screen.getByTestId('map'), 'press', { nativeEvent: { coordinate: { ...TAIYUAN, x: 1, y: 2 } } });
+  render(map).unmount();
+  render(map);
+  expect(gaodeMap.privacy).toEqual({ hasShow: true, hasContainsPrivacy: true, hasAgree: true });
+  expect(gaodeMap.initialised).toEqual([{ androidKey: 'android-key-setting', iosKey: 'ios-key-setting' }]);
+
+  expect(screen.getByTestId('map').props).toMatchObject({
+    initialCameraPosition: { target: TAIYUAN, zoom: 14 },
+    myLocationEnabled: true,
+  });
+  // a tap comes back as it is: the map's coordinates are the geocoder's and the server's
+  tapMap('map', TAIYUAN);
   expect(taps).toEqual([TAIYUAN]);
-  expect(screen.getByTestId('map-marker').props).toMatchObject({ coordinate: TAIYUAN, tappable: false });
-  expect(screen.getByTestId('map').props.initialCamera).toMatchObject({ center: TAIYUAN, zoom: 14 });
+  expect(markerOf('map')).toEqual(TAIYUAN);
+  // no press handler: the marker takes no taps
+  expect(screen.getByTestId('map-marker').props).toEqual({
+    position: TAIYUAN,
+    draggable: false,
+    testID: 'map-marker',
+  });
   expect(runningWatches()).toBe(0);
+});
+
+test('the camera follows a new centre or zoom, and animateTo moves it over the given time', async () => {
+  gaodeMap.reset();
+  const ref = createRef<MapViewHandle>();
+  const at = (center: MapPoint, zoomLevel: number) => (
+    <MapView ref={ref} center={center} zoomLevel={zoomLevel} showsUserLocation={false} />
+  );
+  const { rerender } = render(at(TAIYUAN, 14));
+  expect(gaodeMap.cameraMoves).toEqual([]);
+  rerender(at(LONDON, 14));
+  rerender(at(LONDON, 16));
+  act(() => ref.current!.animateTo(TAIYUAN, 200));
+  expect(gaodeMap.cameraMoves).toEqual([
+    { position: { target: LONDON, zoom: 14 }, duration: 0 },
+    { position: { target: LONDON, zoom: 16 }, duration: 0 },
+    { position: { target: TAIYUAN }, duration: 200 },
+  ]);
 });

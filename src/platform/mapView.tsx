@@ -1,23 +1,48 @@
-// The map on the phones: react-native-maps stands in for the map vendor's native view.
-import * as Location from 'expo-location';
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import NativeMapView, { Marker, type Camera, type MapPressEvent } from 'react-native-maps';
-
+// The map on the phones: the map vendor's own SDK, through expo-gaode-map. The SDK draws, taps and
+// places markers in its own (GCJ-02) coordinates, as do the geocoder and the server, so points pass
+// as they are; only own-location fixes, which the location service gives in WGS-84, are converted
+// (mapShared).
 import {
-  useLocationFixes,
-  type FixWatch,
-  type MapPoint,
-  type MapViewHandle,
-  type MapViewProps,
-} from './mapShared';
+  ExpoGaodeMapModule,
+  MapView as GaodeMapView,
+  Marker,
+  type MapViewProps as GaodeMapViewProps,
+  type MapViewRef,
+} from 'expo-gaode-map';
+import * as Location from 'expo-location';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type ComponentProps,
+  type ComponentType,
+  type RefAttributes,
+} from 'react';
+
+import { Keys } from '../AppConfig';
+import { logError } from '../core/log';
+import { useLocationFixes, type FixWatch, type MapViewHandle, type MapViewProps } from './mapShared';
 
 export type { MapPoint, MapViewHandle, MapViewProps } from './mapShared';
 
-// Apple maps place the camera by height instead of zoom: about the height that shows the span of
-// that zoom level across a phone's width.
-function cameraAt(center: MapPoint, zoomLevel: number): Camera {
-  const altitude = (1.17e8 * Math.cos((center.latitude * Math.PI) / 180)) / 2 ** zoomLevel;
-  return { center, zoom: zoomLevel, altitude, heading: 0, pitch: 0 };
+// The native views take a test id like any view; the library's props just do not list it.
+const NativeMap = GaodeMapView as ComponentType<
+  GaodeMapViewProps & { testID?: string } & RefAttributes<MapViewRef>
+>;
+const NativeMarker = Marker as ComponentType<ComponentProps<typeof Marker> & { testID?: string }>;
+
+let sdkReady = false;
+
+/**
+ * The SDK draws nothing before the app has declared the privacy terms shown and agreed, and needs
+ * its key (the build settings; the config plugin writes the same keys into the native projects).
+ */
+function readySdk(): void {
+  if (sdkReady) return;
+  ExpoGaodeMapModule.setPrivacyConfig({ hasShow: true, hasContainsPrivacy: true, hasAgree: true });
+  ExpoGaodeMapModule.initSDK({ androidKey: Keys.mapSdkAndroid, iosKey: Keys.mapSdkIos });
+  sdkReady = true;
 }
 
 const watchDeviceFixes: FixWatch = (onFix) => {
@@ -38,16 +63,19 @@ const watchDeviceFixes: FixWatch = (onFix) => {
   };
 };
 
+const cameraFailed = (error: unknown): void => logError('地图移动失败:', error);
+
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   { style, testID, center, zoomLevel, showsUserLocation, onUserLocationChange, onPress, marker },
   ref,
 ) {
-  const map = useRef<NativeMapView>(null);
+  readySdk();
+  const map = useRef<MapViewRef>(null);
   const { latitude, longitude } = center;
 
   useImperativeHandle(ref, () => ({
     animateTo(point, durationMs) {
-      map.current?.animateCamera?.({ center: point }, { duration: durationMs });
+      map.current?.moveCamera({ target: point }, durationMs).catch(cameraFailed);
     },
   }));
 
@@ -58,7 +86,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       placed.current = true;
       return;
     }
-    map.current?.setCamera?.(cameraAt({ latitude, longitude }, zoomLevel));
+    map.current?.moveCamera({ target: { latitude, longitude }, zoom: zoomLevel }, 0).catch(cameraFailed);
   }, [latitude, longitude, zoomLevel]);
 
   useLocationFixes(
@@ -67,23 +95,21 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     watchDeviceFixes,
   );
 
-  const press = (event: MapPressEvent): void => {
-    const { coordinate } = event.nativeEvent;
-    if (coordinate) onPress?.({ latitude: coordinate.latitude, longitude: coordinate.longitude });
-  };
-
   return (
-    <NativeMapView
+    <NativeMap
       ref={map}
       style={style}
       testID={testID}
-      initialCamera={cameraAt(center, zoomLevel)}
-      showsUserLocation={showsUserLocation}
-      onPress={press}
+      initialCameraPosition={{ target: { latitude, longitude }, zoom: zoomLevel }}
+      myLocationEnabled={showsUserLocation}
+      onMapPress={({ nativeEvent }) =>
+        onPress?.({ latitude: nativeEvent.latitude, longitude: nativeEvent.longitude })
+      }
     >
+      {/* No press handler: the marker takes no taps. */}
       {marker ? (
-        <Marker coordinate={marker} tappable={false} testID={testID ? `${testID}-marker` : undefined} />
+        <NativeMarker position={marker} draggable={false} testID={testID ? `${testID}-marker` : undefined} />
       ) : null}
-    </NativeMapView>
+    </NativeMap>
   );
 });

@@ -1,40 +1,36 @@
-import { Linking, Platform } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import PdfView from './pdfView';
+import { shownDocument } from '../../test/shownDocument';
 
-const web = () => screen.getByTestId('pdf-view-web').props;
+// react-native-pdf is replaced at its module boundary by a plain view (test/jest.setup.ts).
+const file = () => screen.getByTestId('pdf-view-file').props;
 
-describe('PdfView', () => {
-  test('iOS loads the address itself; addresses that are not http(s) load nothing', () => {
+describe('PdfView on the phones', () => {
+  test("the library draws the document itself, fitted to the width, checking the server's certificate", () => {
     render(<PdfView uri="https://docs.example/1.pdf" />);
-    expect(web().source).toEqual({ uri: 'https://docs.example/1.pdf' });
-    screen.rerender(<PdfView uri="javascript:alert(1)" />);
-    expect(web().source).toEqual({ html: '' });
+    expect(file()).toMatchObject({
+      source: { uri: 'https://docs.example/1.pdf' },
+      fitPolicy: 0,
+      trustAllCerts: false,
+    });
   });
 
-  describe('Android', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
-    afterEach(() => jest.restoreAllMocks());
+  test.each(['', 'javascript:alert(1)', 'file:///data/secret.pdf', 'ftp://docs.example/1.pdf'])(
+    'an address that is not http(s) shows an empty page: %j',
+    (uri) => {
+      render(<PdfView uri={uri} />);
+      expect(shownDocument('pdf-view')).toBeNull();
+    },
+  );
 
-    test('embeds the address, escaped, in a page with a link to it', () => {
-      const address = 'http://127.0.0.1:8790/ty/documents/1.pdf?a=1&b="x"';
-      render(<PdfView uri={address} />);
-      const html: string = web().source.html;
-      expect(html).toContain('<object data="http://127.0.0.1:8790/ty/documents/1.pdf?a=1&#38;b=&#34;x&#34;"');
-      expect(html).not.toContain('"x"');
-      expect(html).toContain('点击查看文档');
-    });
-
-    test("the link hands the address to the phone's viewer; the page itself loads", () => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      const address = 'http://127.0.0.1:8790/ty/documents/2.pdf';
-      render(<PdfView uri={address} />);
-      const decide = web().onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-      expect(decide({ url: 'about:blank' })).toBe(true);
-      expect(openURL).not.toHaveBeenCalled();
-      expect(decide({ url: address })).toBe(false);
-      expect(openURL).toHaveBeenCalledWith(address);
-    });
+  test('a document that cannot be loaded says so; another address tries again', () => {
+    render(<PdfView uri="http://127.0.0.1:8790/ty/documents/1.pdf" />);
+    expect(screen.queryByTestId('pdf-view-failed')).toBeNull();
+    act(() => file().onError(new Error('404')));
+    expect(screen.getByTestId('pdf-view-failed').props.children).toBe('文档加载失败，请检查网络后重新打开');
+    screen.rerender(<PdfView uri="http://127.0.0.1:8790/ty/documents/2.pdf" />);
+    expect(screen.queryByTestId('pdf-view-failed')).toBeNull();
+    expect(shownDocument('pdf-view')).toBe('http://127.0.0.1:8790/ty/documents/2.pdf');
   });
 });

@@ -1,12 +1,13 @@
 // The channel against the simulator's real websocket server (real sockets, real timers). The ticks
 // are driven by hand through `heartbeat()` and `sendGPS()` so that the run stays short.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { WebSocket as WsClient } from 'ws';
 
 import { bus } from '../core/bus';
 import { params } from '../core/params';
 import { UserService } from '../core/UserService';
 import { freshSession, routeTo, withSim, type Sim } from '../../test/sim';
-import { WebsocketChannel, type ChannelHost, type SocketLike } from './WebsocketChannel';
+import { WebsocketChannel, type ChannelHost, type ChannelOptions, type SocketLike } from './WebsocketChannel';
 
 const RECYCLER = '13800000001';
 const STATION = '13800000002';
@@ -24,14 +25,16 @@ async function until(condition: () => boolean, what: string, timeoutMs = 4000): 
 let sim: Sim;
 const channels: WebsocketChannel[] = [];
 
-function channelFor(phone: string) {
+type TimeOuts = Pick<ChannelOptions, 'openTimeoutMs' | 'loginTimeoutMs'>;
+
+function channelFor(phone: string, timeOuts: TimeOuts = {}) {
   const host = {
     url: () => params.websocketUrl,
     userId: () => phone,
     onClose: jest.fn(),
     regionChangeCallback: jest.fn(),
   } satisfies ChannelHost;
-  const channel = new WebsocketChannel(host, { createSocket: wsClient, services: UserService });
+  const channel = new WebsocketChannel(host, { createSocket: wsClient, services: UserService, ...timeOuts });
   channels.push(channel);
   return { channel, host };
 }
@@ -157,4 +160,75 @@ test('a region change pushed by the server is cached, then reloaded from the ser
   expect(params.userRegion).toEqual(['12', '14', '15']);
   expect((await UserService.getCachedUserInfo())?.region).toBe('12,14,15');
   expect(channel.connected).toBe(true);
+});
+
+describe('lost connections on the wire', () => {
+  afterEach(() => {
+    sim.ws.setLoginAnswers(true);
+    sim.ws.holdUpgrades(false);
+  });
+
+  test.each([
+    [
+      'a login the server leaves unanswered',
+      (on: boolean) => sim.ws.setLoginAnswers(!on),
+      { loginTimeoutMs: 150 },
+      () => sim.ws.connections().open === 1,
+    ],
+    [
+      'an upgrade the server never answers',
+      (on: boolean) => sim.ws.holdUpgrades(on),
+      { openTimeoutMs: 150 },
+      () => sim.ws.connections().held === 1,
+    ],
+  ])(
+    '%s is given up in time, one socket at a time, until one goes through',
+    async (_name, stall, timeOuts, onlyNewest) => {
+      stall(true);
+      params.mobile = RECYCLER;
+      params.token = sim.issueToken(RECYCLER);
+      const { channel, host } = channelFor(RECYCLER, timeOuts);
+      channel.openWebSocket();
+      await until(() => host.onClose.mock.calls.length >= 2, 'two given-up connections');
+      // each given-up socket is closed before the next one is opened
+      await until(onlyNewest, 'only the newest socket at the server');
+      stall(false);
+      await until(() => channel.loginSuccess, 'the login answered at last');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(sim.ws.connections()).toEqual({ open: 1, held: 0 });
+      expect(sim.ws.traffic(RECYCLER).sockets).toBe(1);
+    },
+  );
+});
+
+describe('hostile frames on the wire', () => {
+  test('a binary frame is dropped, and the channel goes on', async () => {
+    const scanned = jest.fn();
+    bus.on('orderQrCodeDetected_recycler', scanned);
+    const { channel } = await signedIn(RECYCLER);
+    expect(sim.ws.sendFrame(RECYCLER, new Uint8Array([50, 48, 48, 48, 52]))).toBe(1);
+    sim.sendFrame(RECYCLER, '20004&9');
+    await until(() => scanned.mock.calls.length === 1, 'the text frame after the binary one');
+    expect(channel.connected).toBe(true);
+  });
+
+  test('a burst of region frames, large and small, ends in one reload and one cache write', async () => {
+    const { channel, host } = await signedIn(RECYCLER);
+    params.userRegion = ['12', '14'];
+    await UserService.cacheUserInfo({ phone: RECYCLER, token: params.token, region: '12,14' });
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    writes.mockClear();
+    sim.state.requests.length = 0;
+    const huge = `addRegion:${'9'.repeat(1 << 20)}`;
+    const started = Date.now();
+    for (let i = 0; i < 20; i += 1) sim.sendFrame(RECYCLER, huge);
+    for (let i = 0; i < 2000; i += 1) sim.sendFrame(RECYCLER, `addRegion:${100 + i}:${'x'.repeat(1024)}`);
+    await until(() => host.regionChangeCallback.mock.calls.length === 2, 'the reload from the server', 10000);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(sim.state.requests.filter((r) => r.path.endsWith('recyclerRegion.do'))).toHaveLength(1);
+    expect(writes.mock.calls.filter(([key]) => key === 'userInfo')).toHaveLength(1);
+    const cached = (await UserService.getCachedUserInfo())!;
+    expect(cached.region!.split(',')).toHaveLength(2002);
+    expect(channel.connected).toBe(true);
+  });
 });

@@ -5,7 +5,16 @@ import type { CachedUserInfo } from '../core/types';
 import { fakeSockets, type FakeSocket } from '../../test/fakeSocket';
 import { freshSession } from '../../test/sim';
 import { gpsFrame, headOf, idPartOf, loginFrame } from './frames';
-import { WebsocketChannel, type ChannelHost, type RegionServices } from './WebsocketChannel';
+import {
+  LOGIN_TIMEOUT_MS,
+  OPEN_TIMEOUT_MS,
+  REGION_BURST_MAX_WAIT_MS,
+  REGION_BURST_SETTLE_MS,
+  REGION_RELOAD_DELAY_MS,
+  WebsocketChannel,
+  type ChannelHost,
+  type RegionServices,
+} from './WebsocketChannel';
 
 const RECYCLER = '13800000001';
 const TOKEN = 'tk-secret-123';
@@ -127,6 +136,11 @@ describe('frame rules', () => {
         ['reloadCompoleteOrderList', undefined],
       ],
     },
+    // A code counts only as a whole number, not inside a longer run of digits.
+    { frame: 'order:120005', newOrder: 0 },
+    { frame: 'order:120001,12', newOrder: 1 },
+    { frame: '{"orderId":120003,"id":200041,"no":"200020"}' },
+    { frame: 'x20002y', events: [['reloadWaitPackageStationPayList', undefined]] },
     { frame: '' },
     { frame: '::garbage{{&&' },
   ];
@@ -157,6 +171,11 @@ describe('frame rules', () => {
     expect(params.tokenInvalid).toBe(true);
     socket.receive('20006');
     expect(fx.channel.loginSuccess).toBe(true);
+    // the codes inside an order id are no codes
+    socket.receive('order:120005');
+    socket.receive('delRegion:1200051');
+    expect(fx.events).toEqual([['invalidToken', '用户失效，重新登录']]);
+    expect(fx.channel.loginSuccess).toBe(true);
     fx.channel.dispose();
   });
 
@@ -170,27 +189,75 @@ describe('frame rules', () => {
 });
 
 describe('region frames', () => {
+  const settle = () => jest.advanceTimersByTime(REGION_BURST_SETTLE_MS);
+
   test.each([
     ['addRegion:15', ['12', '14', '15']],
-    ['addRegion:12', ['12', '14', '12']],
+    ['addRegion:12', ['12', '14']],
     ['addRegion:16:extra', ['12', '14', '16']],
     ['delRegion:12', ['14']],
     ['delRegion:99', ['12', '14']],
     ['addRegion:', ['12', '14']],
     ['delRegion', ['12', '14']],
-  ])('%p leaves the list %p, re-caches it and reports the change twice', async (frame, after) => {
-    let reload: (() => void) | undefined;
-    const fx = setup({ getRegion: (ok) => (reload = ok) });
-    fx.connect().receive(frame);
-    expect(params.userRegion).toEqual(after);
-    expect(fx.events).toEqual([['reloadOrderList', undefined]]);
-    // Once at once, once more when the server's list has been reloaded.
-    expect(fx.host.regionChangeCallback).toHaveBeenCalledTimes(1);
-    expect(fx.services.getRegion).toHaveBeenCalledTimes(1);
-    reload?.();
-    expect(fx.host.regionChangeCallback).toHaveBeenCalledTimes(2);
+    ['addRegion:1a', ['12', '14']],
+    ['addRegion:-5', ['12', '14']],
+    ['addRegion: 15', ['12', '14']],
+    ['delRegion:12 ', ['12', '14']],
+    [`addRegion:${'7'.repeat(21)}`, ['12', '14']],
+    [`addRegion:${'7'.repeat(20)}`, ['12', '14', '7'.repeat(20)]],
+  ])(
+    '%p leaves the list %p; once settled it is re-cached and the change reported twice',
+    async (frame, after) => {
+      let reload: (() => void) | undefined;
+      const fx = setup({ getRegion: (ok) => (reload = ok) });
+      fx.connect().receive(frame);
+      expect(params.userRegion).toEqual(after);
+      jest.advanceTimersByTime(REGION_BURST_SETTLE_MS - 1);
+      expect(fx.events).toEqual([]);
+      expect(fx.services.getRegion).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(fx.events).toEqual([['reloadOrderList', undefined]]);
+      // Once at once, once more when the server's list has been reloaded.
+      expect(fx.host.regionChangeCallback).toHaveBeenCalledTimes(1);
+      expect(fx.services.getRegion).toHaveBeenCalledTimes(1);
+      reload?.();
+      expect(fx.host.regionChangeCallback).toHaveBeenCalledTimes(2);
+      await Promise.resolve();
+      expect(fx.cachedRecord()).toEqual({ phone: RECYCLER, token: TOKEN, region: after.join(',') });
+      fx.channel.dispose();
+    },
+  );
+
+  test.each([
+    ['4,000 frames of 1 KB', 4000, (i: number) => `addRegion:${1000 + i}:${'x'.repeat(1024)}`, 4002],
+    ['294 frames of 1 MB', 294, () => `addRegion:${'9'.repeat(1 << 20)}`, 2],
+    ['the same region 1,000 times', 1000, () => 'addRegion:15', 3],
+  ])('a burst (%s) is answered once: one reload, one cache write', async (_name, count, frame, regions) => {
+    const fx = setup();
+    const socket = fx.connect();
+    for (let i = 0; i < count; i += 1) socket.receive(frame(i));
+    expect(params.userRegion).toHaveLength(regions);
+    expect(new Set(params.userRegion).size).toBe(regions);
+    settle();
     await Promise.resolve();
-    expect(fx.cachedRecord()).toEqual({ phone: RECYCLER, token: TOKEN, region: after.join(',') });
+    expect(fx.events).toEqual([['reloadOrderList', undefined]]);
+    expect(fx.services.updateCachedUserInfo).toHaveBeenCalledTimes(1);
+    expect(fx.services.getRegion).toHaveBeenCalledTimes(1);
+    expect(fx.host.regionChangeCallback).toHaveBeenCalledTimes(2);
+    expect(fx.cachedRecord()!.region).toBe(params.userRegion.join(','));
+    fx.channel.dispose();
+  });
+
+  test('a steady stream of region frames is still answered at least every 2 s', () => {
+    const fx = setup();
+    const socket = fx.connect();
+    for (let t = 0; t < 5000; t += 100) {
+      socket.receive(`addRegion:${t}`);
+      jest.advanceTimersByTime(100);
+    }
+    expect(fx.services.getRegion).toHaveBeenCalledTimes(Math.floor(5000 / REGION_BURST_MAX_WAIT_MS));
+    settle();
+    expect(fx.services.getRegion).toHaveBeenCalledTimes(Math.floor(5000 / REGION_BURST_MAX_WAIT_MS) + 1);
     fx.channel.dispose();
   });
 
@@ -198,6 +265,7 @@ describe('region frames', () => {
     const fx = setup({ getRegion: (_ok, fail) => fail(new Error('offline')) });
     fx.services.updateCachedUserInfo.mockResolvedValueOnce(null);
     fx.connect().receive('delRegion:14');
+    settle();
     await Promise.resolve();
     expect(params.userRegion).toEqual(['12']);
     expect(fx.host.regionChangeCallback).toHaveBeenCalledTimes(1);
@@ -208,9 +276,119 @@ describe('region frames', () => {
     const fx = setup();
     fx.services.updateCachedUserInfo.mockRejectedValueOnce(new Error('disk full'));
     fx.connect().receive('addRegion:20');
+    settle();
     await Promise.resolve();
     expect(fx.host.regionChangeCallback).toHaveBeenCalledTimes(2);
     fx.channel.dispose();
+  });
+
+  test('a burst cut short by dispose is not answered', () => {
+    const fx = setup();
+    fx.connect().receive('addRegion:20');
+    fx.channel.dispose();
+    jest.advanceTimersByTime(REGION_BURST_MAX_WAIT_MS);
+    expect(fx.services.getRegion).not.toHaveBeenCalled();
+    expect(fx.events).toEqual([]);
+  });
+});
+
+describe('payloads', () => {
+  const throwing = {
+    toString(): string {
+      throw new Error('no text');
+    },
+  };
+  test.each([
+    ['an object whose conversion throws', { data: throwing }],
+    ['binary data', { data: new ArrayBuffer(8) }],
+    ['no data', { data: undefined }],
+    ['no event at all', null],
+  ])('%s is dropped, and nothing leaves the socket handler', (_name, event) => {
+    const fx = setup();
+    const socket = fx.signIn();
+    expect(() => socket.onmessage?.(event as { data: unknown })).not.toThrow();
+    expect(fx.events).toEqual([]);
+    socket.receive('20002');
+    expect(fx.events).toEqual([['reloadWaitPackageStationPayList', undefined]]);
+    fx.channel.dispose();
+  });
+
+  test("a host callback that throws stays inside the socket's handler", () => {
+    const fx = setup();
+    const socket = fx.signIn();
+    fx.host.onNewOrder.mockImplementation(() => {
+      throw new Error('screen gone');
+    });
+    expect(() => socket.receive('order:12')).not.toThrow();
+    socket.receive('20003');
+    expect(fx.events).toEqual([['reloadCompoleteOrderList', undefined]]);
+    fx.channel.dispose();
+  });
+});
+
+describe('lost connections', () => {
+  const login = expect.stringMatching(/^login&/);
+
+  test('a socket that never opens is given up after the time-out and another opened, one at a time', () => {
+    const fx = setup();
+    fx.channel.openWebSocket();
+    const first = fx.transport.last();
+    jest.advanceTimersByTime(OPEN_TIMEOUT_MS - 1);
+    expect(fx.channel.connecting).toBe(true);
+    expect(fx.transport.sockets).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(first.closeCalls).toBe(1);
+    expect(fx.transport.sockets).toHaveLength(2);
+    expect(fx.host.onClose).toHaveBeenCalledTimes(1);
+    expect(fx.channel.connecting).toBe(true);
+    // The given-up socket opening late counts for nothing.
+    first.open();
+    expect(first.sent).toEqual([]);
+    expect(fx.channel.connected).toBe(false);
+    jest.advanceTimersByTime(OPEN_TIMEOUT_MS);
+    expect(fx.transport.sockets).toHaveLength(3);
+    expect(fx.transport.sockets.slice(0, 2).map((s) => s.closeCalls)).toEqual([1, 1]);
+    const third = fx.transport.last().open().receive('20006');
+    expect(third.sent).toEqual([login]);
+    jest.advanceTimersByTime(OPEN_TIMEOUT_MS + LOGIN_TIMEOUT_MS);
+    expect(fx.transport.sockets).toHaveLength(3);
+    fx.channel.dispose();
+  });
+
+  test('a login the server never answers is a lost connection: close, reopen, log in again', () => {
+    const fx = setup();
+    const first = fx.connect();
+    expect(first.sent).toEqual([login]);
+    jest.advanceTimersByTime(LOGIN_TIMEOUT_MS - 1);
+    expect(fx.transport.sockets).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(first.closeCalls).toBe(1);
+    expect(fx.host.onClose).toHaveBeenCalledTimes(1);
+    expect(fx.transport.sockets).toHaveLength(2);
+    const second = fx.transport.last().open();
+    expect(second.sent).toEqual([login]);
+    second.receive('20006&ok');
+    second.receive('replyHB');
+    jest.advanceTimersByTime(LOGIN_TIMEOUT_MS);
+    expect(fx.transport.sockets).toHaveLength(2);
+    expect(second.sent.filter((f) => f.startsWith('WEB_CLIENT_HBPKG'))).toHaveLength(5);
+    fx.channel.dispose();
+  });
+
+  test('a refused login is an answer: the channel stays and does not log in again', () => {
+    const fx = setup();
+    const socket = fx.connect().receive('20005&用户失效');
+    jest.advanceTimersByTime(LOGIN_TIMEOUT_MS * 4);
+    expect(fx.transport.sockets).toHaveLength(1);
+    expect(socket.sent).toEqual([login]);
+    fx.channel.dispose();
+  });
+
+  test('closing while a login is awaited ends the wait', () => {
+    const fx = setup();
+    fx.connect();
+    fx.channel.closeWebSocket();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -429,6 +607,23 @@ describe('foreground', () => {
     expect(fx.services.getRegion).toHaveBeenCalledTimes(1);
     expect(fx.host.regionChangeCallback).toHaveBeenCalledTimes(1);
     expect(second.sent[0]).toMatch(/^login&/);
+    fx.channel.dispose();
+  });
+
+  test('a burst of returns to the foreground reloads the regions once, 5000 ms after the last', () => {
+    const fx = setup();
+    for (let i = 0; i < 5; i += 1) {
+      fx.channel.onForegroundChange('active');
+      jest.advanceTimersByTime(1000);
+    }
+    jest.advanceTimersByTime(REGION_RELOAD_DELAY_MS - 1000 - 1);
+    expect(fx.services.getRegion).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(fx.services.getRegion).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(REGION_RELOAD_DELAY_MS * 2);
+    expect(fx.services.getRegion).toHaveBeenCalledTimes(1);
+    // one socket at a time: every earlier one was given up
+    expect(fx.transport.sockets.slice(0, -1).every((socket) => socket.closeCalls === 1)).toBe(true);
     fx.channel.dispose();
   });
 

@@ -10,6 +10,7 @@ import {
   HEARTBEAT,
   heartbeatFrame,
   idPartOf,
+  isRegionId,
   loginFrame,
   loginFrameForLog,
   orderQrCodeDetectedFrame,
@@ -37,6 +38,12 @@ export const GPS_INTERVAL_MS = 10000;
 export const REGION_RELOAD_DELAY_MS = 5000;
 /** Heartbeats without a "replyHB" after which the next tick reconnects. */
 export const MAX_LOST_HEARTBEATS = 10;
+/** A socket that has not opened by then, or a login the server has not answered, is a lost connection. */
+export const OPEN_TIMEOUT_MS = 15000;
+export const LOGIN_TIMEOUT_MS = 15000;
+/** Region frames closer together than this are one burst, answered once (at the latest after the cap). */
+export const REGION_BURST_SETTLE_MS = 200;
+export const REGION_BURST_MAX_WAIT_MS = 2000;
 
 export const defaultSocketFactory: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
 
@@ -61,11 +68,12 @@ export interface RegionServices {
 export interface ChannelOptions {
   createSocket?: SocketFactory;
   services: RegionServices;
+  /** Tests against a real server shorten the time-outs. */
+  openTimeoutMs?: number;
+  loginTimeoutMs?: number;
 }
 
-function frameText(data: unknown): string {
-  return typeof data === 'string' ? data : String(data);
-}
+type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * The connection to the city websocket server: login packet, heartbeats, position reports and the
@@ -82,10 +90,17 @@ export class WebsocketChannel {
   loginSuccess = false;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private gpsTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly regionTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Ends a socket that does not open, or a login left unanswered, in time. */
+  private watchdog: Timer | null = null;
+  /** The pending answer to a burst of region frames, and when the burst began. */
+  private regionBurst: { timer: Timer; since: number } | null = null;
+  /** The region reload after a return to the foreground. */
+  private foregroundReload: Timer | null = null;
   private disposed = false;
   private readonly createSocket: SocketFactory;
   private readonly services: RegionServices;
+  private readonly openTimeoutMs: number;
+  private readonly loginTimeoutMs: number;
 
   constructor(
     private readonly host: ChannelHost,
@@ -93,6 +108,8 @@ export class WebsocketChannel {
   ) {
     this.createSocket = options.createSocket ?? defaultSocketFactory;
     this.services = options.services;
+    this.openTimeoutMs = options.openTimeoutMs ?? OPEN_TIMEOUT_MS;
+    this.loginTimeoutMs = options.loginTimeoutMs ?? LOGIN_TIMEOUT_MS;
   }
 
   /** True while an open socket is held. */
@@ -123,10 +140,9 @@ export class WebsocketChannel {
       return;
     }
     this.pending = socket;
+    this.watch(this.openTimeoutMs, '连接');
     socket.onopen = () => this.socketOpened(socket);
-    socket.onmessage = (event) => {
-      if (socket === this.socket) this.onMessage(frameText(event?.data));
-    };
+    socket.onmessage = (event) => this.socketMessage(socket, event);
     socket.onclose = () => this.socketClosed(socket);
     socket.onerror = () => undefined;
   }
@@ -158,6 +174,8 @@ export class WebsocketChannel {
       const frame = loginFrame(params.mobile, params.areaCode, params.token);
       log(`发送登录包: ---${loginFrameForLog(params.mobile, params.areaCode)}`);
       this.send(frame);
+      // Without an earlier 20006 nothing but the login's answer shows that the server is there.
+      if (!this.loginSuccess) this.watch(this.loginTimeoutMs, '登录');
     } else if (!this.loginSuccess) {
       return;
     } else {
@@ -192,11 +210,12 @@ export class WebsocketChannel {
     if (state !== 'active' || this.disposed) return;
     if (this.socket) this.closeWebSocket();
     this.openWebSocket();
-    const timer = setTimeout(() => {
-      this.regionTimers.delete(timer);
+    // A burst of changes reloads once, after the last of them.
+    if (this.foregroundReload !== null) clearTimeout(this.foregroundReload);
+    this.foregroundReload = setTimeout(() => {
+      this.foregroundReload = null;
       this.reloadRegions();
     }, REGION_RELOAD_DELAY_MS);
-    this.regionTimers.add(timer);
   }
 
   /** The frame rules: every rule that matches acts, in this order. */
@@ -206,10 +225,10 @@ export class WebsocketChannel {
     if (frame === HEARTBEAT) this.send(replyFrame(this.host.userId()));
     if (frame === REPLY_HB) this.loseDataCount = 0;
     if (frame.includes('order') && headOf(frame) === 'order' && idPartOf(frame) !== '') {
-      const region = params.userRegion;
+      const region = new Set(params.userRegion);
       const count = idPartOf(frame)
         .split(',')
-        .filter((id) => region.includes(id)).length;
+        .filter((id) => region.has(id)).length;
       this.host.onNewOrder?.({ count });
     }
     if (frame.includes('addRegion') || frame.includes('delRegion')) this.changeRegion(frame);
@@ -224,11 +243,15 @@ export class WebsocketChannel {
       bus.emit('reloadWaitPackageStationPayList');
     if (containsCode(frame, WebsocketCode.PACKAGE_STATION_PAID)) bus.emit('reloadCompoleteOrderList');
     if (containsCode(frame, WebsocketCode.TOKEN_INVALID)) {
+      this.unwatch();
       bus.emit('invalidToken', INVALID_TOKEN_TEXT);
       this.loginSuccess = false;
       params.tokenInvalid = true;
     }
-    if (containsCode(frame, WebsocketCode.LOGIN_SUCCESS)) this.loginSuccess = true;
+    if (containsCode(frame, WebsocketCode.LOGIN_SUCCESS)) {
+      this.unwatch();
+      this.loginSuccess = true;
+    }
   }
 
   /** The host mounted (again): the channel may open. */
@@ -238,22 +261,37 @@ export class WebsocketChannel {
 
   /** The host is gone: nothing may run for it any more. */
   dispose(): void {
-    for (const timer of this.regionTimers) clearTimeout(timer);
-    this.regionTimers.clear();
+    if (this.regionBurst) clearTimeout(this.regionBurst.timer);
+    if (this.foregroundReload !== null) clearTimeout(this.foregroundReload);
+    this.regionBurst = null;
+    this.foregroundReload = null;
     this.closeWebSocket();
     this.disposed = true;
   }
 
   private changeRegion(frame: string): void {
     const id = idPartOf(frame);
-    if (id !== '') {
+    if (isRegionId(id)) {
       if (headOf(frame) === 'addRegion') {
-        params.userRegion.push(id);
+        if (!params.userRegion.includes(id)) params.userRegion.push(id);
       } else {
         const at = params.userRegion.indexOf(id);
         if (at >= 0) params.userRegion.splice(at, 1);
       }
     }
+    // A burst of region frames is answered once, when it has settled: one reload, one cache write.
+    const now = Date.now();
+    const since = this.regionBurst?.since ?? now;
+    if (this.regionBurst) clearTimeout(this.regionBurst.timer);
+    const wait = Math.max(0, Math.min(REGION_BURST_SETTLE_MS, since + REGION_BURST_MAX_WAIT_MS - now));
+    const timer = setTimeout(() => {
+      this.regionBurst = null;
+      this.regionsChanged();
+    }, wait);
+    this.regionBurst = { timer, since };
+  }
+
+  private regionsChanged(): void {
     bus.emit('reloadOrderList');
     const region = [...params.userRegion];
     // The cache keeps the region text in the form the server sends it: ids joined by ",".
@@ -278,6 +316,7 @@ export class WebsocketChannel {
 
   private socketOpened(socket: SocketLike): void {
     if (socket !== this.pending) return;
+    this.unwatch();
     this.pending = null;
     this.socket = socket;
     this.gpsTimer = setInterval(() => this.sendGPS(), GPS_INTERVAL_MS);
@@ -285,6 +324,37 @@ export class WebsocketChannel {
     // The first tick may already have ended this connection.
     if (this.socket === socket)
       this.heartbeatTimer = setInterval(() => this.heartbeat(), HEARTBEAT_INTERVAL_MS);
+  }
+
+  /** Only text frames of the held socket reach the frame rules, and nothing thrown leaves the handler. */
+  private socketMessage(socket: SocketLike, event: { data: unknown }): void {
+    try {
+      if (socket !== this.socket) return;
+      const data: unknown = event?.data;
+      if (typeof data !== 'string') {
+        log('收到的消息不是文本，已丢弃');
+        return;
+      }
+      this.onMessage(data);
+    } catch (error) {
+      logError('websocket frame failed', error);
+    }
+  }
+
+  /** Counts as a lost connection unless cleared in time: close, reopen, log in again. */
+  private watch(ms: number, what: string): void {
+    this.unwatch();
+    this.watchdog = setTimeout(() => {
+      this.watchdog = null;
+      log(`websocket ${what}超时，重新连接`);
+      this.closeWebSocket();
+      this.openWebSocket();
+    }, ms);
+  }
+
+  private unwatch(): void {
+    if (this.watchdog !== null) clearTimeout(this.watchdog);
+    this.watchdog = null;
   }
 
   private socketClosed(socket: SocketLike): void {
@@ -300,6 +370,7 @@ export class WebsocketChannel {
   }
 
   private stopTimers(): void {
+    this.unwatch();
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     if (this.gpsTimer !== null) clearInterval(this.gpsTimer);
     this.heartbeatTimer = null;

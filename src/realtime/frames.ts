@@ -67,6 +67,21 @@ export function idPartOf(frame: string): string {
   return next < 0 ? frame.slice(colon + 1) : frame.slice(colon + 1, next);
 }
 
+const isDigit = (char: string | undefined): boolean => char !== undefined && char >= '0' && char <= '9';
+
+/** The code stands in the frame as a whole number: "20005" is not found inside "120005". */
 export function containsCode(frame: string, code: WebsocketCodeValue): boolean {
-  return frame.includes(String(code));
+  const text = String(code);
+  for (let at = frame.indexOf(text); at >= 0; at = frame.indexOf(text, at + 1)) {
+    if (!isDigit(frame[at - 1]) && !isDigit(frame[at + text.length])) return true;
+  }
+  return false;
+}
+
+/** The longest region id taken from a frame. */
+export const MAX_REGION_ID_DIGITS = 20;
+
+/** A region id of a region frame: digits only, of a sane length. */
+export function isRegionId(id: string): boolean {
+  return id.length > 0 && id.length <= MAX_REGION_ID_DIGITS && /^\d+$/.test(id);
 }

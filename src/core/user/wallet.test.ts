@@ -100,6 +100,15 @@ describe('balance, deposit rules and recharge', () => {
     const order = await UserService.sendPrePayOrder('10000');
     expect(running.sim.state.requests.at(-1)!.body).toEqual({ userId: 2, totalFee: '10000' });
     expect(order.RESULT.payUrl).toContain('?');
+    await expect(UserService.checkRechargeStatus(order.RESULT.orderId)).rejects.toMatchObject({
+      code: 30010,
+    });
+    // The bank's mini program pays the request it was handed.
+    await fetch(`${running.sim.url}/bank/pay.do`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ request: order.RESULT.payUrl!.split('?')[1] }),
+    });
     const first = await UserService.checkRechargeStatus(order.RESULT.orderId);
     await UserService.checkRechargeStatus(order.RESULT.orderId);
     expect(first.MESSAGE).toBe('充值成功');

@@ -9,6 +9,8 @@ export interface ScaleState {
   name: string;
   /** The last weighing in kilograms since the scale was connected, or null. */
   lastReading: number | null;
+  /** Why no scale can be reached now (Bluetooth off, permission refused), or null. */
+  notice: string | null;
 }
 
 export type ReadingListener = (kg: number) => void;
@@ -19,21 +21,21 @@ export class ScaleManager {
   private lastReading: number | null = null;
   private reader: ReadingListener | null = null;
   private connecting: Promise<void> | null = null;
-  private removeTransportListener: () => void;
+  private removeTransportListeners: () => void;
   private readonly stateListeners = new Set<(state: ScaleState) => void>();
   private readonly disconnectListeners = new Set<() => void>();
 
   constructor(transport: ScaleTransport) {
     this.transport = transport;
-    this.removeTransportListener = transport.onDisconnect(() => this.linkEnded());
+    this.removeTransportListeners = this.listenTo(transport);
   }
 
-  /** Plugs in another scale (a real driver); the present one is disconnected first. */
+  /** Plugs in another scale; the present one is disconnected first. */
   useTransport(next: ScaleTransport): void {
     this.disconnect();
-    this.removeTransportListener();
+    this.removeTransportListeners();
     this.transport = next;
-    this.removeTransportListener = next.onDisconnect(() => this.linkEnded());
+    this.removeTransportListeners = this.listenTo(next);
     this.changed();
   }
 
@@ -42,7 +44,12 @@ export class ScaleManager {
   }
 
   getState(): ScaleState {
-    return { status: this.status, name: this.transport.name, lastReading: this.lastReading };
+    return {
+      status: this.status,
+      name: this.transport.name,
+      lastReading: this.lastReading,
+      notice: this.transport.notice ?? null,
+    };
   }
 
   connect(): Promise<void> {
@@ -92,6 +99,15 @@ export class ScaleManager {
   onDisconnect(listener: () => void): () => void {
     this.disconnectListeners.add(listener);
     return () => this.disconnectListeners.delete(listener);
+  }
+
+  private listenTo(transport: ScaleTransport): () => void {
+    const removeDrop = transport.onDisconnect(() => this.linkEnded());
+    const removeNotice = transport.onNoticeChange?.(() => this.changed());
+    return () => {
+      removeDrop();
+      removeNotice?.();
+    };
   }
 
   private async openLink(): Promise<void> {

@@ -1,6 +1,6 @@
 // A scale that is always in reach: once its readings are started it reports a plausible weighing
-// (0.5 to 30 kg in steps of 50 g) at a steady interval. Used in the browser and in phone builds
-// until a real scale driver is plugged in.
+// (0.5 to 30 kg in steps of 50 g) at a steady interval. Only for the browser and the tests, where
+// the build sets EXPO_PUBLIC_SCALE=standin.
 import { NoScaleFoundError, ScaleNotConnectedError, type ScaleTransport } from './ScaleTransport';
 
 export interface StandInScaleOptions {

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../core/Const';
 import { convertWidth } from '../../utils/Convert';
 import { appScale } from '../../component/scale/appScale';
-import type { ScaleManager, ScaleState } from '../../platform/ble';
+import { BluetoothUnavailableError, type ScaleManager, type ScaleState } from '../../platform/ble';
 
 const STATUS_TEXT: Record<ScaleState['status'], string> = {
   disconnected: '未连接',
@@ -34,12 +34,15 @@ export function BLEManagerScreen({ manager: given }: BLEManagerScreenProps) {
 
   const connect = (): void => {
     setFailure('');
-    manager
-      .connect()
-      .catch((error: unknown) => setFailure(error instanceof Error ? error.message : '连接失败'));
+    manager.connect().catch((error: unknown) => {
+      // Bluetooth off or refused shows as the scale's notice, which goes once Bluetooth is back.
+      if (!(error instanceof BluetoothUnavailableError))
+        setFailure(error instanceof Error ? error.message : '连接失败');
+    });
   };
 
   const connected = state.status === 'connected';
+  const problem = state.notice ?? failure;
   return (
     <View style={styles.screen} testID="ble-manager-screen">
       <View style={styles.card}>
@@ -52,9 +55,9 @@ export function BLEManagerScreen({ manager: given }: BLEManagerScreenProps) {
         <Text style={styles.line} testID="ble-last-reading">
           {state.lastReading === null ? '暂无读数' : `最近读数：${state.lastReading.toFixed(2)} 公斤`}
         </Text>
-        {failure !== '' && (
+        {problem !== '' && (
           <Text style={styles.failure} testID="ble-failure">
-            {failure}
+            {problem}
           </Text>
         )}
       </View>

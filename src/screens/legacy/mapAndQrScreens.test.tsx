@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { bus } from '../../core/bus';
 import { addressOf } from '../../../sim/routes/geocode';
 import { until } from '../../../test/realTime';
+import { tapMap } from '../../../test/fakeGaodeMap';
 import { renderInStack } from '../../../test/screenStack';
 import { simForFile } from '../../../test/sim';
 import MapAddressScreen from './MapAddressScreen';
@@ -35,16 +36,13 @@ async function open(route: string, routeParams: object) {
   return stack;
 }
 
-const tapMap = (latitude: number, longitude: number) =>
-  fireEvent(screen.getByTestId('map-picker-map'), 'press', {
-    nativeEvent: { coordinate: { latitude, longitude } },
-  });
+const tapAt = (latitude: number, longitude: number) => tapMap('map-picker-map', { latitude, longitude });
 
 describe('address map', () => {
   test('"选择" goes back with the point and its address as the caller\'s route parameter', async () => {
     const stack = await open('MapScreen', {});
     expect(screen.getByTestId('map-picker')).toBeTruthy();
-    tapMap(37.8123, 112.5634);
+    tapAt(37.8123, 112.5634);
     await until(() => screen.getByTestId('map-address').props.children !== '', 'the tapped address');
     fireEvent.press(screen.getByTestId('map-picker-choose'));
     await until(() => stack.navigation.getCurrentRoute()?.name === 'Caller', 'the way back');

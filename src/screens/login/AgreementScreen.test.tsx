@@ -13,6 +13,7 @@ import {
 import { renderTree } from '../../../test/navigation';
 import { freshSession } from '../../../test/sim';
 import { renderInStack } from '../../../test/screenStack';
+import { shownDocument } from '../../../test/shownDocument';
 import AgreementNormalStackNavigationScreen from './AgreementNormalStackNavigationScreen';
 import AgreementScreen from './AgreementScreen';
 
@@ -42,7 +43,7 @@ describe('agreement list', () => {
 
     fireEvent.press(screen.getByTestId('agreement-row-1'));
     await act(async () => undefined);
-    expect(screen.getByTestId('agreement-pdf-web').props.source).toEqual({ uri: documents['甲协议'].uri });
+    expect(shownDocument('agreement-pdf')).toBe(documents['甲协议'].uri);
   });
 
   test('opened before the documents were fetched, it is empty', async () => {
@@ -78,6 +79,6 @@ describe('in every tree that shows the list', () => {
     fireEvent.press(screen.getByTestId('agreement-row-2'));
     await act(async () => undefined);
     expect(tree.getCurrentRoute()?.name).toBe('AgreementNormalStackNavigationScreen');
-    expect(screen.getByTestId('agreement-pdf-web').props.source).toEqual({ uri: documents['丙协议'].uri });
+    expect(shownDocument('agreement-pdf')).toBe(documents['丙协议'].uri);
   });
 });

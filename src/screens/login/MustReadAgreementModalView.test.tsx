@@ -9,6 +9,7 @@ import { freshSession, routeTo } from '../../../test/sim';
 import { simForFile } from '../../../test/sim';
 import { realDelay, until, fakeScreenTimers } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
+import { shownDocument } from '../../../test/shownDocument';
 import AgreementNormalStackNavigationScreen from './AgreementNormalStackNavigationScreen';
 import MustReadAgreementModalView from './MustReadAgreementModalView';
 
@@ -60,9 +61,7 @@ test('the confirm button stays disabled for 5 s, even across a visit to a docume
 
   fireEvent.press(screen.getByTestId('must-read-link-1'));
   await act(async () => undefined);
-  expect(screen.getByTestId('agreement-pdf-web').props.source).toEqual({
-    uri: documents['Corvane在线服务协议'].uri,
-  });
+  expect(shownDocument('agreement-pdf')).toBe(documents['Corvane在线服务协议'].uri);
   tick(2000);
   await act(async () => navigation.goBack());
   expect(confirmText()).toBe('请认真阅读协议内容(3s)');
@@ -139,5 +138,5 @@ test('without the documents the links show the names and lead nowhere', async ()
   expect(screen.getByTestId('must-read-link-3')).toBeDisabled();
   fireEvent.press(screen.getByTestId('must-read-link-3'));
   await act(async () => undefined);
-  expect(screen.queryByTestId('agreement-pdf-web')).toBeNull();
+  expect(screen.queryByTestId('agreement-pdf')).toBeNull();
 });

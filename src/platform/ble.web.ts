@@ -1,2 +1,0 @@
-// A browser reaches no Bluetooth scale: the manager runs the stand-in scale.
-export * from './scale';
