@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import type { BLEManager } from '../platform/ble';
 import { Keys } from '../AppConfig';
-import type { SessionWaste } from './records';
+import type { BoundTruck, SessionWaste } from './records';
 import type { ProtocolDocument } from './types';
 
 /** The process-wide session record. Not React state: screens listen to the event that changes a field. */
@@ -18,7 +18,7 @@ export interface SessionParams {
   siteLatitude: number;
   siteLongitude: number;
   wasteTypeManagePassed: boolean;
-  bindCars: { number: string } | null;
+  bindCars: BoundTruck | null;
   waste: SessionWaste;
   key: string;
   windowW: number;

@@ -247,3 +247,12 @@ export interface PrePayOrder {
   orderId: Id;
   payUrl?: string;
 }
+
+/** The truck bound to the signed-in recycler (`params.bindCars`); the password login knows only its plate. */
+export interface BoundTruck {
+  id?: Id;
+  /** Its serial number. */
+  sn?: string;
+  /** Its plate number: what the portal's header shows. */
+  number: string;
+}
