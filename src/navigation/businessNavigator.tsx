@@ -6,6 +6,7 @@ import DrawbackScreen from '../screens/legacy/DrawbackScreen';
 import EditLogScreen from '../screens/legacy/EditLogScreen';
 import ExpenseDetailScreen from '../screens/legacy/ExpenseDetailScreen';
 import ExpenseHistoryScreen from '../screens/legacy/ExpenseHistoryScreen';
+import InputLicenceNumberScreen from '../screens/legacy/InputLicenceNumberScreen';
 import LogDetailInfoScreen from '../screens/legacy/LogDetailInfoScreen';
 import LogListScreen from '../screens/legacy/LogListScreen';
 import ManageAccountScreen from '../screens/legacy/ManageAccountScreen';
@@ -51,7 +52,7 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('ExpenseHistory', '报销列表', ExpenseHistoryScreen),
   titled('ExpenseDetail', '报销详情', ExpenseDetailScreen),
   selfTitled('QRCode', '二维码', QRCodeScreen, { title: '' }),
-  titled('InputLicenceNumber', '添加车辆'),
+  titled('InputLicenceNumber', '添加车辆', InputLicenceNumberScreen),
   titled('ManageAccount', '账号管理', ManageAccountScreen),
   titled('BLEManager', '蓝牙管理', BLEManagerDeviceScreen),
   titled('StationWasteTypeManage', '品类管理'),
