@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import BLEManagerScreen from '../screens/legacy/BLEManagerScreen';
 import AgentOrdersScreen from '../screens/legacy/AgentOrdersScreen';
+import CarListScreen from '../screens/legacy/CarListScreen';
 import DrawbackScreen from '../screens/legacy/DrawbackScreen';
 import EditLogScreen from '../screens/legacy/EditLogScreen';
 import ExpenseDetailScreen from '../screens/legacy/ExpenseDetailScreen';
@@ -42,7 +43,7 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('Drawback', '我的银行卡', DrawbackScreen),
   titled('AgentOrders', '代理下单', AgentOrdersScreen),
   titled('MapScreen', '选择地址', MapAddressScreen),
-  titled('CarList', '车辆列表'),
+  titled('CarList', '车辆列表', CarListScreen),
   titled('PushDetail', '推送详情'),
   titled('SearchOrders', '订单搜索'),
   titled('EditLog', '编写日志', EditLogScreen),

@@ -24,6 +24,8 @@ export interface ScreenNavigator {
    */
   navigate<Name extends AppRouteName>(name: Name, ...params: ParamsArg<Name>): boolean;
   goBack(): void;
+  /** Goes back `count` screens at once (at most to the tree's first screen). */
+  pop(count: number): void;
   /** Goes back one screen, handing `result` to the screen returned to (merged into its parameters). */
   backWith(result: RouteResult): void;
   /** This screen's header (its title set by the screen). */
@@ -36,6 +38,7 @@ export function useScreenNavigation(): ScreenNavigator {
     (): ScreenNavigator => ({
       navigate: (name, ...params) => navigateIfRegistered(navigation, name, ...params),
       goBack: () => navigation.goBack(),
+      pop: (count) => navigation.pop(count),
       backWith: (result) => {
         const state = navigation.getState();
         const previous = state.routes[state.index - 1];
