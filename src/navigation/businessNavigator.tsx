@@ -12,6 +12,7 @@ import LogDetailInfoScreen from '../screens/legacy/LogDetailInfoScreen';
 import LogListScreen from '../screens/legacy/LogListScreen';
 import ManageAccountScreen from '../screens/legacy/ManageAccountScreen';
 import MapAddressScreen from '../screens/legacy/MapAddressScreen';
+import PushDetailScreen from '../screens/legacy/PushDetailScreen';
 import QRCodeScreen from '../screens/legacy/QRCodeScreen';
 import SubmitExpenseScreen from '../screens/legacy/SubmitExpenseScreen';
 import UpdatePasswordScreen from '../screens/legacy/UpdatePasswordScreen';
@@ -44,7 +45,7 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('AgentOrders', '代理下单', AgentOrdersScreen),
   titled('MapScreen', '选择地址', MapAddressScreen),
   titled('CarList', '车辆列表', CarListScreen),
-  titled('PushDetail', '推送详情'),
+  titled('PushDetail', '推送详情', PushDetailScreen),
   titled('SearchOrders', '订单搜索'),
   titled('EditLog', '编写日志', EditLogScreen),
   titled('LogList', '日志列表', LogListScreen),

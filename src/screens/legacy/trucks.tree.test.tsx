@@ -1,0 +1,143 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The truck routes inside the business tree, with a signed-in recycler against the simulator: a
+// truck bound from a dispatch notice or from the truck list ends in the session's bound truck and
+// the 'carNoChange' that the portal's header redraws its plate on.
+import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigationOf, optionsOf, renderTree, request, shownWith, stackOf } from '../../../test/navigation';
+import { until } from '../../../test/realTime';
+import { control } from '../../../test/simCalls';
+import { simPerTest } from '../../../test/simPerTest';
+import { bus } from '../../core/bus';
+import { params } from '../../core/params';
+import { businessNavigator } from '../../navigation/businessNavigator';
+import type { BusinessStackParamList } from '../../navigation/types';
+
+jest.mock('../RouteStandInScreen', () => require('../../../test/navigation').recordingStandIns());
+
+const RECYCLER = '13800000001';
+const world = simPerTest();
+let alerts: { text: string; buttons: AlertButton[] }[];
+/** The plate as the portal's header reads it on each 'carNoChange'. */
+let headerPlates: (string | undefined)[];
+
+beforeEach(async () => {
+  shownWith.clear();
+  alerts = [];
+  headerPlates = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ text: `${title}|${message}`, buttons: buttons ?? [] });
+  });
+  // Signed in as the password login leaves it: the plate of the truck bound before.
+  params.token = world.sim.issueToken(RECYCLER);
+  params.mobile = RECYCLER;
+  params.bindCars = { number: '晋A12345' };
+  bus.on('carNoChange', () => headerPlates.push(params.bindCars?.number));
+});
+afterEach(() => jest.restoreAllMocks());
+
+interface Fleet {
+  trucks: { id: number; driver: string | null }[];
+  attendances: { id: number; qcWaiting: boolean }[];
+}
+
+/** Who drives each truck, and which shifts wait for their check, as the server holds them. */
+async function fleet() {
+  const { RESULT } = await control<{ RESULT: Fleet }>(world.sim, 'trucks');
+  return {
+    drivers: Object.fromEntries(RESULT.trucks.map((t) => [t.id, t.driver])),
+    checking: RESULT.attendances.filter((a) => a.qcWaiting).map((a) => a.id),
+  };
+}
+
+const openTree = () => renderTree<BusinessStackParamList>((ref) => businessNavigator({ navigationRef: ref }));
+
+test('a recycler binds the truck of a dispatch notice and the portal gets its plate', async () => {
+  const { tree } = await openTree();
+  // The pending list of the portal opens a notice by its id.
+  expect(await request(navigationOf('Portal'), 'PushDetail', { notifyId: 701 })).toBe(true);
+  expect(optionsOf(tree).title).toBe('推送详情');
+  const button = () => screen.getByTestId('push-detail.bind');
+  await until(() => within(button()).queryByText('满车回厂') !== null, 'the notice');
+
+  await act(async () => fireEvent.press(button()));
+  await until(() => stackOf(tree).length === 1, 'the portal again');
+  expect(stackOf(tree)).toEqual(['Portal']);
+  expect(alerts.map((a) => a.text)).toEqual(['|绑定成功']);
+  expect(headerPlates).toEqual(['晋A10007']);
+  expect(params.bindCars).toEqual({ id: 41, sn: 'CV-301', number: '晋A10007' });
+
+  // The server agrees: the truck is the recycler's, the old one free, the notice handled and the
+  // full truck waits for its check.
+  const { drivers, checking } = await fleet();
+  expect([drivers[41], drivers[38]]).toEqual([RECYCLER, null]);
+  expect(checking).toContain(901);
+});
+
+test('binding from the truck list: confirmed, then two screens back with the plate in the portal', async () => {
+  const { tree } = await openTree();
+  await request(navigationOf('Portal'), 'InputLicenceNumber');
+  await act(async () => tree.navigate('CarList'));
+  expect(optionsOf(tree).title).toBe('车辆列表');
+  await until(() => screen.queryByTestId('car-list.row.4') !== null, 'the trucks');
+  const row = (index: number) => within(screen.getByTestId(`car-list.row.${index}`));
+  expect(row(1).getByText('CV-300')).toBeTruthy();
+  expect(row(1).getByText('晋A10000')).toBeTruthy();
+
+  // "取消" closes the question and binds nothing.
+  fireEvent.press(screen.getByTestId('car-list.row.1.bind'));
+  expect(within(screen.getByTestId('car-list.confirm')).getByText('确认绑定')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('car-list.confirm.cancel'));
+  expect(screen.queryByTestId('car-list.confirm')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('car-list.row.1.bind'));
+  expect(within(screen.getByTestId('car-list.confirm')).getByText('晋A10000')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('car-list.confirm.ok')));
+  await until(() => stackOf(tree).length === 1, 'two screens back');
+  expect(stackOf(tree)).toEqual(['Portal']);
+  expect(alerts.map((a) => a.text)).toEqual(['|绑定成功']);
+  expect(alerts[0].buttons.map((b) => b.text)).toEqual(['OK']);
+  expect(headerPlates).toEqual(['晋A10000']);
+  expect(params.bindCars).toEqual({ id: 40, sn: 'CV-300', number: '晋A10000' });
+  expect((await fleet()).drivers[40]).toBe(RECYCLER);
+  const sent = world.sim.state.requests.filter((r) => r.path.endsWith('mobile/bind_car.do'));
+  expect(sent.map((r) => r.body)).toEqual([{ id: 40, token: params.token }]);
+});
+
+test('a refused binding from the list stays on the list with the plate unchanged', async () => {
+  const { tree } = await openTree();
+  await request(navigationOf('Portal'), 'CarList');
+  await until(() => screen.queryByTestId('car-list.row.0') !== null, 'the trucks');
+  // Meanwhile the seeded recycler's colleague took truck 40.
+  const colleague = world.sim.issueToken('13800000005');
+  await fetch(`${world.sim.url}/city/mobile/bind_car.do`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token: colleague },
+    body: JSON.stringify({ id: 40, token: colleague }),
+  });
+  fireEvent.press(screen.getByTestId('car-list.row.1.bind'));
+  await act(async () => fireEvent.press(screen.getByTestId('car-list.confirm.ok')));
+  await until(() => alerts.length === 1, 'the refusal');
+  expect(alerts[0].text).toBe('提示|该车辆已被其他回收员绑定');
+  expect(stackOf(tree)).toEqual(['Portal', 'CarList']);
+  expect(headerPlates).toEqual([]);
+  expect(params.bindCars).toEqual({ number: '晋A12345' });
+});
+
+test('a failed truck list says why under "提示" and shows no rows; an ended session leaves it to its modal', async () => {
+  world.sim.router.older('get_car_List', () => ({ status: 502, json: {} }));
+  await openTree();
+  await request(navigationOf('Portal'), 'CarList');
+  await until(() => alerts.length === 1, 'the alert');
+  expect(alerts[0].text).toBe('提示|服务器响应代码:502');
+  expect(screen.queryByTestId('car-list.row.0')).toBeNull();
+
+  const ended: string[] = [];
+  bus.on('invalidToken', (text) => ended.push(text));
+  params.token = 'ended-elsewhere';
+  await request(navigationOf('Portal'), 'Portal');
+  await request(navigationOf('Portal'), 'CarList');
+  await until(() => ended.length === 1, 'the invalid session');
+  expect(alerts).toHaveLength(1);
+});
