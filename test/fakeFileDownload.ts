@@ -5,6 +5,7 @@
 // Each download waits until the test reports its progress and finishes or fails it.
 
 export const CACHE_DIRECTORY = 'file:///data/user/0/com.corvane_client_v3/cache';
+export const DOCUMENT_DIRECTORY = 'file:///data/user/0/com.corvane_client_v3/files';
 export const PROVIDER_ROOT = 'content://com.corvane_client_v3.FileSystemFileProvider/cached_expo_files';
 
 interface DownloadOptions {
@@ -23,6 +24,8 @@ export interface PendingDownload {
 
 /** Files present in the fake cache, by address. */
 export const storedFiles = new Set<string>();
+/** Folders created, by address. */
+export const createdFolders = new Set<string>();
 export const downloads: PendingDownload[] = [];
 
 class FakeFile {
@@ -58,8 +61,22 @@ class FakeFile {
   );
 }
 
+class FakeDirectory {
+  readonly uri: string;
+  constructor(parent: { uri: string }, name: string) {
+    this.uri = `${parent.uri}/${name}`;
+  }
+  create(): void {
+    createdFolders.add(this.uri);
+  }
+}
+
 export function fakeFileSystemModule() {
-  return { File: FakeFile, Paths: { cache: { uri: CACHE_DIRECTORY } } };
+  return {
+    File: FakeFile,
+    Directory: FakeDirectory,
+    Paths: { cache: { uri: CACHE_DIRECTORY }, document: { uri: DOCUMENT_DIRECTORY } },
+  };
 }
 
 export function fakeLegacyModule() {
@@ -78,6 +95,7 @@ export function fakeIntentLauncherModule() {
 
 export function resetFakeDownloads(): void {
   storedFiles.clear();
+  createdFolders.clear();
   downloads.length = 0;
   FakeFile.downloadFileAsync.mockClear();
 }

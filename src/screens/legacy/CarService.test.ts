@@ -1,12 +1,12 @@
 import { Alert, type AlertButton } from 'react-native';
 
 import { failure } from '../../../test/failure';
+import { fakeScreen } from '../../../test/fakeScreen';
 import { fakeScreenTimers, realDelay } from '../../../test/realTime';
 import { control } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simPerTest';
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
-import type { ScreenHandle } from '../../core/ScreenHandle';
 import { CarService } from './CarService';
 
 const RECYCLER = '13800000001';
@@ -88,20 +88,7 @@ test('bindCar refused: the reason under "提示", the error passed on, nothing b
 });
 
 describe('getCarInformation', () => {
-  function scanningScreen() {
-    const fields: Record<string, unknown> = { scan: true };
-    const done: string[] = [];
-    const screen: ScreenHandle = {
-      setFields: (values) => Object.assign(fields, values),
-      field: (name) => fields[name],
-      showOverlay: () => undefined,
-      hideOverlay: () => undefined,
-      isOverlayShown: () => false,
-      toast: () => undefined,
-      navigation: { navigate: () => undefined, goBack: () => done.push('goBack') },
-    };
-    return { screen, fields, done };
-  }
+  const scanningScreen = () => fakeScreen({ scan: true });
 
   /** Lets the network answer while the screen's timers stand still. */
   async function answered(check: () => boolean): Promise<void> {
