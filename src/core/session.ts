@@ -92,6 +92,14 @@ export async function lookUpCity(phone: string): Promise<void> {
   cityPhone = phone;
 }
 
+/** A city chosen by hand (registration): its addresses, for no phone of a session. */
+export function chooseCity(city: { interfaceUrl: string; websocketUrl: string; areanum: string }): void {
+  params.interfaceUrl = city.interfaceUrl;
+  params.websocketUrl = city.websocketUrl;
+  params.areanum = city.areanum;
+  cityPhone = '';
+}
+
 /**
  * Looks the city of `phone` up unless its addresses are held already. They live in memory only:
  * after a restart (or a reload of the page) between asking for a code and signing in, a valid
