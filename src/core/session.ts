@@ -268,11 +268,24 @@ export async function restore(): Promise<RestoredMode> {
 
 // ---- Ending ----
 
-/** Server logout; on success the cached user record goes too. */
+/**
+ * Server logout. The cached user record goes whatever the server answered: a logout that did not
+ * reach the server must not come back at the next start. A failure still rejects.
+ */
 export async function logout(): Promise<void> {
   stopDeviceTokenLoop();
-  await callAction(HTTPMethods.needToken.user.logout);
-  await removeCachedUserInfo();
+  let failure: unknown = null;
+  try {
+    await callAction(HTTPMethods.needToken.user.logout);
+  } catch (error) {
+    failure = error;
+  }
+  if (failure === null) {
+    await removeCachedUserInfo();
+    return;
+  }
+  await removeCachedUserInfo().catch((error: unknown) => logError('删除缓存用户信息失败:', error));
+  throw failure;
 }
 
 /** The login mode: no token, no phone, no city until the next sign-in. */
