@@ -56,15 +56,23 @@ export const wechatStandIn = {
 /** The path of the bank's payment page, followed by the payment request (a query). */
 const BANK_PAY_PAGE = 'jsminipg_pay.html?type=app&';
 
-function bankRequestOf(path: string): string | null {
+/** The payment request of a launch of the bank's page, when it names the bank (`gateway`) to pay at. */
+function bankRequestOf(path: string): { request: string; gateway: string } | null {
   const at = path.indexOf(BANK_PAY_PAGE);
-  return at < 0 ? null : path.slice(at + BANK_PAY_PAGE.length);
+  if (at < 0) return null;
+  const request = path.slice(at + BANK_PAY_PAGE.length);
+  const gateway = new URLSearchParams(request).get('gateway');
+  return gateway ? { request, gateway } : null;
 }
 
 /** What the bank's mini program does once the user has paid: it settles the request at the bank. */
-async function payAtBank(request: string): Promise<MiniProgramBackResp> {
-  const gateway = new URLSearchParams(request).get('gateway');
-  if (!gateway) return { errCode: -1, errStr: '支付请求无效' };
+async function payAtBank({
+  request,
+  gateway,
+}: {
+  request: string;
+  gateway: string;
+}): Promise<MiniProgramBackResp> {
   try {
     const response = await fetch(gateway, {
       method: 'POST',

@@ -333,6 +333,9 @@ describe('recognition', () => {
       tokens += 1;
       return tokenRoute.handler(ctx);
     });
+    const logged: unknown[] = [];
+    for (const method of ['log', 'info', 'warn', 'error'] as const)
+      jest.spyOn(console, method).mockImplementation((...parts) => logged.push(...parts));
     try {
       await showRegister({ needCheck: false });
       await takePhoto('idFront', { recognised: false });
@@ -344,6 +347,8 @@ describe('recognition', () => {
       // The token is kept for the following photos.
       await takePhoto('idBack');
       expect(tokens).toBe(1);
+      // Neither the secret nor an address with the access token is ever written to the log.
+      expect(JSON.stringify(logged)).not.toMatch(/dev-ocr-secret|client_secret|access_token|oauth\/2\.0/);
     } finally {
       running.sim.router.route('POST', 'oauth/2.0/token', tokenRoute.handler);
     }
