@@ -3,9 +3,10 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { startSim, type Sim } from '../sim/server';
+import { browserWith, closeBrowsers } from './browsers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../scripts/serve-static.js') as {
@@ -22,17 +23,7 @@ export const BUILD_DIR = path.resolve(__dirname, '..', 'dist-e2e');
 const CONTROL_KEY = randomBytes(12).toString('hex');
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium was not found on PATH (apt-get install chromium), or set CHROMIUM_PATH.');
-}
+export { chromiumPath } from './browsers';
 
 export interface AppUnderTest {
   sim: Sim;
@@ -44,37 +35,21 @@ export interface AppUnderTest {
   close(testName: string, failed: boolean): Promise<void>;
 }
 
-let browser: Browser | null = null;
-
-async function sharedBrowser(): Promise<Browser> {
-  if (!browser) {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-      ],
-    });
-  }
-  return browser;
-}
-
 export async function closeBrowser(): Promise<void> {
-  if (browser) await browser.close();
-  browser = null;
+  await closeBrowsers();
 }
 
-export async function startApp(
-  options: { geolocation?: { latitude: number; longitude: number } } = {},
-): Promise<AppUnderTest> {
+export interface AppOptions {
+  geolocation?: { latitude: number; longitude: number };
+  /** Extra Chromium flags (a fake camera: see fakeCameraArgs); tests with the same flags share a browser. */
+  browserArgs?: readonly string[];
+}
+
+export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> {
   if (!fs.existsSync(path.join(BUILD_DIR, 'index.html'))) throw new Error('no web build: run `npm run e2e`');
   const sim = await startSim({ port: 0, controlKey: CONTROL_KEY });
   const web = await serveStatic({ root: BUILD_DIR, replace: { [SIM_MARKER]: sim.url } });
-  const b = await sharedBrowser();
+  const b = await browserWith(options.browserArgs);
   const contexts: BrowserContext[] = [];
   const makeContext = async (geo?: { latitude: number; longitude: number }): Promise<BrowserContext> => {
     const context = await b.newContext({

@@ -128,7 +128,9 @@ describe('refused sign-in', () => {
       assert.equal(await byId(page, 'alert-title').textContent(), '提示');
       assert.equal(await byId(page, 'alert-message').textContent(), '注册信息审核未通过，请重新提交');
       await page.getByText('重新提交注册信息').click();
-      await byId(page, 'stand-in-Register').waitFor({ timeout: 10000 });
+      await byId(page, 'register-screen').waitFor({ timeout: 10000 });
+      assert.equal(await byId(page, 'register.phone').inputValue(), '13800000006');
+      assert.equal(await byId(page, 'register.code').count(), 0);
     });
   });
 });

@@ -290,11 +290,9 @@ describe('bus listeners', () => {
   test('a mode event rebuilds its tree at the first route, even for the same mode', async () => {
     await signedInWithSocket(STATION, '打包回收');
     fireEvent.press(screen.getAllByText('我的').at(-1)!);
-    await shown('stand-in-PackageStationWasteTypeManageScreen');
+    await shown('my-information');
     act(() => bus.emit('CHANGE_AUTO_LOGIN_NAVIGATION_MODE'));
-    await waitFor(() =>
-      expect(screen.queryByTestId('stand-in-PackageStationWasteTypeManageScreen')).toBeNull(),
-    );
+    await waitFor(() => expect(screen.queryByTestId('my-information')).toBeNull());
     expect(screen.getByTestId('stand-in-PackageStationScreen')).toBeTruthy();
   });
 });

@@ -40,6 +40,9 @@ export const Keys = {
   ocrClientSecret: setting(process.env.EXPO_PUBLIC_OCR_CLIENT_SECRET, 'dev-ocr-secret'),
 };
 
+/** The partner bank that holds the users' own sub-accounts (the bank-transfer recharge). */
+export const PARTNER_BANK_NAME = setting(process.env.EXPO_PUBLIC_PARTNER_BANK_NAME, '合作银行');
+
 /**
  * The scale the app weighs with: "standin" (a scale that makes up plausible weights) only for the
  * browser and the tests; any other value is the Bluetooth weight scale.

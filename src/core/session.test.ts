@@ -337,7 +337,7 @@ describe('restore', () => {
 describe('ending a session', () => {
   beforeEach(routeToSim);
 
-  test('logout ends the session and removes the cached record; a failed one keeps it', async () => {
+  test('logout ends the session and removes the cached record, also when the server was not reached', async () => {
     const token = sim.issueToken(RECYCLER);
     params.token = token;
     await UserService.cacheUserInfo({ token, phone: RECYCLER });
@@ -346,8 +346,9 @@ describe('ending a session', () => {
     expect(await UserService.getCachedUserInfo()).toBeNull();
 
     await UserService.cacheUserInfo({ token, phone: RECYCLER });
+    params.interfaceUrl = 'http://127.0.0.1:9/city/';
     await expect(UserService.logout()).rejects.toBeDefined();
-    expect(await UserService.getCachedUserInfo()).toEqual({ token, phone: RECYCLER });
+    expect(await UserService.getCachedUserInfo()).toBeNull();
   });
 
   test('the login mode clears token, phone and city and keeps the cached record; an invalid session removes it', async () => {

@@ -92,6 +92,14 @@ export async function lookUpCity(phone: string): Promise<void> {
   cityPhone = phone;
 }
 
+/** A city chosen by hand (registration): its addresses, for no phone of a session. */
+export function chooseCity(city: { interfaceUrl: string; websocketUrl: string; areanum: string }): void {
+  params.interfaceUrl = city.interfaceUrl;
+  params.websocketUrl = city.websocketUrl;
+  params.areanum = city.areanum;
+  cityPhone = '';
+}
+
 /**
  * Looks the city of `phone` up unless its addresses are held already. They live in memory only:
  * after a restart (or a reload of the page) between asking for a code and signing in, a valid
@@ -260,11 +268,24 @@ export async function restore(): Promise<RestoredMode> {
 
 // ---- Ending ----
 
-/** Server logout; on success the cached user record goes too. */
+/**
+ * Server logout. The cached user record goes whatever the server answered: a logout that did not
+ * reach the server must not come back at the next start. A failure still rejects.
+ */
 export async function logout(): Promise<void> {
   stopDeviceTokenLoop();
-  await callAction(HTTPMethods.needToken.user.logout);
-  await removeCachedUserInfo();
+  let failure: unknown = null;
+  try {
+    await callAction(HTTPMethods.needToken.user.logout);
+  } catch (error) {
+    failure = error;
+  }
+  if (failure === null) {
+    await removeCachedUserInfo();
+    return;
+  }
+  await removeCachedUserInfo().catch((error: unknown) => logError('删除缓存用户信息失败:', error));
+  throw failure;
 }
 
 /** The login mode: no token, no phone, no city until the next sign-in. */

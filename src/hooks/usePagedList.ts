@@ -28,6 +28,8 @@ export interface PagedList<T> {
 export interface PagedListOptions {
   /** The number of the first page: station orders count from 0, wallet records from 1. */
   firstPage: number;
+  /** A failed load shows nothing (the list keeps what it has). */
+  quiet?: boolean;
 }
 
 function pageOf<T>(reply: ApiReply<PagedResult<T>>): PagedResult<T> {
@@ -40,7 +42,7 @@ function pageOf<T>(reply: ApiReply<PagedResult<T>>): PagedResult<T> {
 
 export function usePagedList<T>(
   loadPage: (page: number) => Promise<ApiReply<PagedResult<T>>>,
-  { firstPage }: PagedListOptions,
+  { firstPage, quiet = false }: PagedListOptions,
 ): PagedList<T> {
   const [value, setValue] = useState<readonly T[] | null>(null);
   const [refreshing, setRefreshing] = useState(true);
@@ -59,38 +61,41 @@ export function usePagedList<T>(
   const nextPage = useRef(firstPage);
   const atEnd = useRef(false);
 
-  const load = useCallback((page: number, replace: boolean): void => {
-    const mine = generation.current;
-    busy.current = true;
-    loader
-      .current(page)
-      .then(pageOf)
-      .then(
-        (result) => {
-          if (mine !== generation.current) return;
-          busy.current = false;
-          nextPage.current = page + 1;
-          // A page without records ends the list too: a server that never says lastPage must not
-          // be asked for empty pages for ever.
-          atEnd.current = result.lastPage === true || result.RECORDS.length === 0;
-          setValue((rows) => (replace || rows === null ? result.RECORDS : [...rows, ...result.RECORDS]));
-          setEnded(atEnd.current);
-          setFailed(false);
-          setLoaded(true);
-          setRefreshing(false);
-          setLoadingMore(false);
-        },
-        (error: unknown) => {
-          if (mine !== generation.current) return;
-          busy.current = false;
-          setFailed(true);
-          setLoaded(true);
-          setRefreshing(false);
-          setLoadingMore(false);
-          showFailure(error);
-        },
-      );
-  }, []);
+  const load = useCallback(
+    (page: number, replace: boolean): void => {
+      const mine = generation.current;
+      busy.current = true;
+      loader
+        .current(page)
+        .then(pageOf)
+        .then(
+          (result) => {
+            if (mine !== generation.current) return;
+            busy.current = false;
+            nextPage.current = page + 1;
+            // A page without records ends the list too: a server that never says lastPage must not
+            // be asked for empty pages for ever.
+            atEnd.current = result.lastPage === true || result.RECORDS.length === 0;
+            setValue((rows) => (replace || rows === null ? result.RECORDS : [...rows, ...result.RECORDS]));
+            setEnded(atEnd.current);
+            setFailed(false);
+            setLoaded(true);
+            setRefreshing(false);
+            setLoadingMore(false);
+          },
+          (error: unknown) => {
+            if (mine !== generation.current) return;
+            busy.current = false;
+            setFailed(true);
+            setLoaded(true);
+            setRefreshing(false);
+            setLoadingMore(false);
+            if (!quiet) showFailure(error);
+          },
+        );
+    },
+    [quiet],
+  );
 
   const reload = useCallback((): void => {
     generation.current += 1;

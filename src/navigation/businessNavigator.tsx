@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import MyInformationScreen from '../screens/account/MyInformationScreen';
 import BLEManagerScreen from '../screens/legacy/BLEManagerScreen';
 import AgentOrdersScreen from '../screens/legacy/AgentOrdersScreen';
 import CarListScreen from '../screens/legacy/CarListScreen';
@@ -19,6 +20,10 @@ import UpdatePasswordScreen from '../screens/legacy/UpdatePasswordScreen';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
 import { standInScreen } from '../screens/RouteStandInScreen';
+import IncomeAndExpenditureScreen from '../screens/wallet/IncomeAndExpenditureScreen';
+import NewWalletScreen from '../screens/wallet/NewWalletScreen';
+import RecommendScreen from '../screens/wallet/RecommendScreen';
+import WalletIndexScreen from '../screens/wallet/WalletIndexScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry } from './routeEntries';
 import { businessTheme } from './themes';
 import TreeContainer, { type TreeOptions } from './TreeContainer';
@@ -37,10 +42,10 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('Detail', '订单详情'),
   selfTitled('Enter', '称重结算'),
   titled('MyOrders', '已完成订单'),
-  titled('MyInformation', '个人中心'),
-  titled('Recommend', '我的推广'),
+  titled('MyInformation', '个人中心', MyInformationScreen),
+  titled('Recommend', '我的推广', RecommendScreen),
   titled('Update', '修改密码', UpdatePasswordScreen),
-  titled('MyWallet', '钱包'),
+  titled('MyWallet', '钱包', NewWalletScreen),
   titled('Drawback', '我的银行卡', DrawbackScreen),
   titled('AgentOrders', '代理下单', AgentOrdersScreen),
   titled('MapScreen', '选择地址', MapAddressScreen),
@@ -61,13 +66,13 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('ShowQRCode', '订单二维码'),
   titled('Statistics', '订单数据'),
   titled('CanSaleStatistics', '待出售'),
-  titled('IncomeAndExpenditure', '明细'),
+  titled('IncomeAndExpenditure', '明细', IncomeAndExpenditureScreen),
   titled('SiteOrderDetailInfo', '订单详情'),
   titled('PackageStationHandleOrder', '订单详情'),
   titled('PackageStationRecharge', '打包站充值'),
   { name: 'AgreementNormalStackNavigationScreen', screen: AgreementNormalStackNavigationScreen, options: {} },
   titled('Agreement', 'Corvane服务协议', AgreementScreen),
-  titled('WalletIndex', '我的钱包'),
+  titled('WalletIndex', '我的钱包', WalletIndexScreen),
 ];
 
 /** The first-generation tree, opening on the portal. The app root does not show it. */

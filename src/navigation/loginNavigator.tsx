@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import RegisterScreen from '../screens/account/RegisterScreen';
 import ForgetScreen from '../screens/legacy/ForgetScreen';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
@@ -13,7 +14,7 @@ const Stack = createNativeStackNavigator<LoginStackParamList>();
 
 const LOGIN_ROUTES: readonly RouteEntry<keyof LoginStackParamList>[] = [
   titled('Home', '', LoginScreen, { headerShown: false }),
-  titled('Register', '注册账号'),
+  titled('Register', '注册账号', RegisterScreen),
   titled('Agreement', 'Corvane服务协议', AgreementScreen),
   // A row of the agreement list opens its document here as in every other tree.
   { name: 'AgreementNormalStackNavigationScreen', screen: AgreementNormalStackNavigationScreen, options: {} },

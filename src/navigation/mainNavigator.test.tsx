@@ -10,6 +10,27 @@ jest.mock('../screens/RouteStandInScreen', () => require('../../test/navigation'
 jest.mock('../screens/manager/ManagerRoleScreen', () =>
   require('../../test/navigation').recordingScreen('管理员'),
 );
+// The personal centre and the wallet screens have their own tests; here they are stand-ins.
+jest.mock('../screens/account/MyInformationScreen', () => ({
+  __esModule: true,
+  default: require('../../test/navigation').recordingStandIns().standInScreen('个人中心', true),
+}));
+jest.mock('../screens/wallet/PromotionScreen', () =>
+  require('../../test/navigation').recordingScreen('推广码'),
+);
+jest.mock('../screens/wallet/WalletIndexScreen', () =>
+  require('../../test/navigation').recordingScreen('我的钱包'),
+);
+jest.mock('../screens/wallet/NewWalletScreen', () =>
+  require('../../test/navigation').recordingScreen('我的余额'),
+);
+jest.mock('../screens/wallet/RechargeScreen', () => require('../../test/navigation').recordingScreen('充值'));
+jest.mock('../screens/wallet/RecommendScreen', () =>
+  require('../../test/navigation').recordingScreen('我的推广'),
+);
+jest.mock('../screens/wallet/IncomeAndExpenditureScreen', () =>
+  require('../../test/navigation').recordingScreen('明细'),
+);
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
 );

@@ -5,7 +5,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NEW_ROLE_TYPE, type NewRoleType } from '../core/Const';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
+import MyInformationScreen from '../screens/account/MyInformationScreen';
 import ManagerRoleScreen from '../screens/manager/ManagerRoleScreen';
+import IncomeAndExpenditureScreen from '../screens/wallet/IncomeAndExpenditureScreen';
+import NewWalletScreen from '../screens/wallet/NewWalletScreen';
+import PromotionScreen from '../screens/wallet/PromotionScreen';
+import RechargeScreen from '../screens/wallet/RechargeScreen';
+import RecommendScreen from '../screens/wallet/RecommendScreen';
+import WalletIndexScreen from '../screens/wallet/WalletIndexScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry, type ScreenComponent } from './routeEntries';
 import { tabIcon, type TabIconKind } from './tabIcons';
 import { registerTabSet } from './tabSets';
@@ -53,13 +60,13 @@ const STAFF_MINE_TAB = tab(
   'packageStationMyInfomationNavStack',
   MINE,
   'tab3',
-  makeTabStack([selfTitled('PackageStationWasteTypeManageScreen', '个人中心')]),
+  makeTabStack([selfTitled('PackageStationWasteTypeManageScreen', '个人中心', MyInformationScreen)]),
 );
 const OFFICE_MINE_TAB = tab(
   'managerMyInfomationNavStack',
   MINE,
   'tab3',
-  makeTabStack([selfTitled('managerMyInfomationNavStack', '个人中心')]),
+  makeTabStack([selfTitled('managerMyInfomationNavStack', '个人中心', MyInformationScreen)]),
 );
 
 const RECYCLER_TABS: readonly TabEntry[] = [
@@ -101,7 +108,12 @@ const MANAGER_TABS: readonly TabEntry[] = [
 ];
 
 const PROMOTER_TABS: readonly TabEntry[] = [
-  tab('recommandWorkerNavStack', '推广', 'tab2', makeTabStack([titled('PromotionScreen', '推广码')])),
+  tab(
+    'recommandWorkerNavStack',
+    '推广',
+    'tab2',
+    makeTabStack([titled('PromotionScreen', '推广码', PromotionScreen)]),
+  ),
   OFFICE_MINE_TAB,
 ];
 
@@ -131,11 +143,11 @@ function makeTabs(tabs: readonly TabEntry[]): ScreenComponent {
 const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
   QrCodeScanScreen: selfTitled('QrCodeScanScreen', '扫描二维码'),
   PackageStationHandleOrderScreen: titled('PackageStationHandleOrderScreen', '订单确认'),
-  NewWalletScreen: titled('NewWalletScreen', '我的余额'),
-  WalletIndex: titled('WalletIndex', '我的钱包'),
-  IncomeAndExpenditure: titled('IncomeAndExpenditure', '明细'),
-  RechargeScreen: titled('RechargeScreen', '充值'),
-  Recommend: titled('Recommend', '我的推广'),
+  NewWalletScreen: titled('NewWalletScreen', '我的余额', NewWalletScreen),
+  WalletIndex: titled('WalletIndex', '我的钱包', WalletIndexScreen),
+  IncomeAndExpenditure: titled('IncomeAndExpenditure', '明细', IncomeAndExpenditureScreen),
+  RechargeScreen: titled('RechargeScreen', '充值', RechargeScreen),
+  Recommend: titled('Recommend', '我的推广', RecommendScreen),
   PackageStationOrdersScreen: titled('PackageStationOrdersScreen', '我的订单'),
   AgreementScreen: titled('AgreementScreen', 'Corvane服务协议', AgreementScreen),
   AgreementNormalStackNavigationScreen: {
@@ -149,7 +161,7 @@ const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
   CanSaleStatistics: titled('CanSaleStatistics', '待出售'),
   SiteOrderDetailInfo: titled('SiteOrderDetailInfo', '订单详情'),
   Enter: selfTitled('Enter', '称重结算'),
-  PromotionScreen: titled('PromotionScreen', '我的推广'),
+  PromotionScreen: titled('PromotionScreen', '我的推广', PromotionScreen),
   RecyclerPropertyList: titled('RecyclerPropertyList', '我的货物'),
   ManagedRecyclerOrdersScreen: titled('ManagedRecyclerOrdersScreen', '回收员订单'),
 };

@@ -1,6 +1,8 @@
 // WeChat in the browser: a stand-in that is installed, accepts the registration, "opens" mini
 // programs and comes back from them shortly after, and accepts payments, so that the wallet flows
-// run without a phone. Tests (and browser tests, through window.__wechatStandIn) steer it.
+// run without a phone. The bank's payment mini program pays its request at the bank (the `gateway`
+// the request names) before it comes back, unless the user cancelled it there. Tests (and browser
+// tests, through window.__wechatStandIn) steer it.
 import type {
   LaunchMiniProgramOptions,
   MiniProgramBackResp,
@@ -32,6 +34,8 @@ function defaults() {
     registered: [] as { appId: string; universalLink: string }[],
     launched: [] as LaunchMiniProgramOptions[],
     paid: [] as WeChatPayRequest[],
+    /** The bank's answers to the payment requests its mini program paid, oldest first. */
+    bankAnswers: [] as unknown[],
   };
 }
 
@@ -48,6 +52,42 @@ export const wechatStandIn = {
     for (const listener of [...listeners]) listener(resp);
   },
 };
+
+/** The path of the bank's payment page, followed by the payment request (a query). */
+const BANK_PAY_PAGE = 'jsminipg_pay.html?type=app&';
+
+/** The payment request of a launch of the bank's page, when it names the bank (`gateway`) to pay at. */
+function bankRequestOf(path: string): { request: string; gateway: string } | null {
+  const at = path.indexOf(BANK_PAY_PAGE);
+  if (at < 0) return null;
+  const request = path.slice(at + BANK_PAY_PAGE.length);
+  const gateway = new URLSearchParams(request).get('gateway');
+  return gateway ? { request, gateway } : null;
+}
+
+/** What the bank's mini program does once the user has paid: it settles the request at the bank. */
+async function payAtBank({
+  request,
+  gateway,
+}: {
+  request: string;
+  gateway: string;
+}): Promise<MiniProgramBackResp> {
+  try {
+    const response = await fetch(gateway, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ request }),
+    });
+    const answer = (await response.json()) as { errCode?: number; errStr?: string };
+    wechatStandIn.bankAnswers.push(answer);
+    return answer.errCode === 0
+      ? { errCode: 0, extMsg: JSON.stringify(answer) }
+      : { errCode: -1, errStr: answer.errStr || '支付失败' };
+  } catch {
+    return { errCode: -1, errStr: '支付失败' };
+  }
+}
 
 function takeOnce<K extends 'nextLaunchResult' | 'nextBackResp' | 'nextPayResult'>(
   field: K,
@@ -73,9 +113,12 @@ export const wechat: WeChatPlatform = {
         errCode: 0,
         extMsg: JSON.stringify({ from: options.userName, path: options.path }),
       };
+      const bankRequest = bankRequestOf(options.path);
       const timer = setTimeout(() => {
         pendingReturns.delete(timer);
-        wechatStandIn.returnToApp(back);
+        // A payment cancelled in the mini program never reaches the bank.
+        if (bankRequest === null || back.errCode !== 0) wechatStandIn.returnToApp(back);
+        else void payAtBank(bankRequest).then((paid) => wechatStandIn.returnToApp(paid));
       }, wechatStandIn.returnDelayMs);
       pendingReturns.add(timer);
     }

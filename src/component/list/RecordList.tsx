@@ -26,6 +26,11 @@ export interface RecordListProps<T> {
   testID: string;
   /** A button below the list. */
   action?: { title: string; onPress(): void; testID: string };
+  /**
+   * A paged list's own footer texts: shown once the first page has answered (with no rows too),
+   * and a tap on it loads the next page.
+   */
+  footer?: { more: string; end: string };
 }
 
 /** A list of records with pull-to-refresh and an explanation when there are none. */
@@ -37,6 +42,7 @@ export default function RecordList<T>({
   emptyText,
   testID,
   action,
+  footer,
 }: RecordListProps<T>) {
   const { refreshing, loaded, loadMore, loadingMore, ended } = source;
   const rows = source.value ?? [];
@@ -63,7 +69,15 @@ export default function RecordList<T>({
       onEndReached={loadMore ? () => loadMore() : undefined}
       onEndReachedThreshold={0.5}
       ListFooterComponent={
-        loadMore && rows.length > 0 ? (
+        loadMore && footer && source.loaded ? (
+          <Text
+            style={styles.footer}
+            onPress={() => loadMore()}
+            testID={`${testID}-${ended ? 'end' : 'more'}`}
+          >
+            {ended ? footer.end : footer.more}
+          </Text>
+        ) : loadMore && rows.length > 0 ? (
           <Text style={styles.footer} testID={`${testID}-${ended ? 'end' : 'more'}`}>
             {ended ? '没有更多了' : loadingMore ? '加载中…' : '上拉加载更多'}
           </Text>

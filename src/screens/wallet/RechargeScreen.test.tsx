@@ -1,0 +1,274 @@
+import { Alert, Text, type AlertButton } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { bus } from '../../core/bus';
+import { params } from '../../core/params';
+import { UserService } from '../../core/UserService';
+import { wechatStandIn } from '../../platform/wechat.web';
+import { ok } from '../../../sim/router';
+import { findUser } from '../../../sim/state';
+import { fakeScreenTimers, realDelay, until } from '../../../test/realTime';
+import { renderInStack } from '../../../test/screenStack';
+import { simPerFile } from '../../../test/simHooks';
+import { pressKey, type KeypadKey } from './amountKeypad';
+import RechargeScreen from './RechargeScreen';
+
+jest.mock('../../platform/wechat', () => jest.requireActual('../../platform/wechat.web'));
+
+const running = simPerFile();
+const RECYCLER = '13800000001';
+let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+let toasts: string[];
+let refreshed: number;
+
+beforeEach(() => {
+  wechatStandIn.reset();
+  alerts = [];
+  toasts = [];
+  refreshed = 0;
+  bus.on('SHOW_TOAST', (text) => toasts.push(text));
+  bus.on('REFRESH_BALANCE', () => (refreshed += 1));
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons });
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const sent = (path: string) => running.sim.state.requests.filter((r) => r.path.endsWith(path));
+const byId = (id: string) => screen.getByTestId(id);
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const user = (phone: string) => findUser(running.sim.state, phone)!;
+
+function Home() {
+  return <Text testID="home">home</Text>;
+}
+
+async function openRecharge(phone: string, mode: 0 | 1 | 2) {
+  params.token = running.sim.issueToken(phone);
+  params.mobile = phone;
+  params.userId = user(phone).userId;
+  params.areanum = '140100';
+  const view = renderInStack({ Home, RechargeScreen });
+  await act(async () => view.navigation.navigate('RechargeScreen', { mode }));
+  return view;
+}
+
+/** Presses a button of the alert that says `message`. */
+async function answer(message: string, button: string) {
+  const shown = alerts.find((a) => a.message === message);
+  if (!shown) throw new Error(`no alert "${message}" among ${JSON.stringify(alerts.map((a) => a.message))}`);
+  await act(async () => shown.buttons!.find((b) => b.text === button)!.onPress?.());
+}
+
+const question = () => alerts.filter((a) => a.message === '已完成支付？');
+
+describe('recharge', () => {
+  test('100 yuan unless a preset is chosen, one order however often tapped; paid at the bank, "是" checks it', async () => {
+    fakeScreenTimers();
+    const { navigation } = await openRecharge(RECYCLER, 0);
+    const before = user(RECYCLER).wallet.main.balanceFen;
+    for (let i = 0; i < 3; i += 1) fireEvent.press(byId('recharge.confirm'));
+    await until(() => wechatStandIn.launched.length === 1, 'the bank mini program');
+    expect(sent('recharge.do').map((r) => r.body)).toEqual([{ userId: 1, totalFee: '10000' }]);
+    expect(wechatStandIn.launched[0].path).toMatch(
+      /^pages\/app\/jsminipg_pay\/jsminipg_pay\.html\?type=app&orderId=\d+&amount=10000&/,
+    );
+
+    // The user comes back from the bank having paid.
+    tick(1500);
+    await until(() => wechatStandIn.bankAnswers.length === 1, 'the payment');
+    expect(user(RECYCLER).wallet.main.balanceFen).toBe(before + 10000);
+    expect(question()).toEqual([]);
+    tick(1500);
+    expect(question().map((q) => [q.title, q.buttons?.map((b) => b.text)])).toEqual([['提示', ['否', '是']]]);
+
+    await answer('已完成支付？', '是');
+    await answer('已完成支付？', '是');
+    await until(() => alerts.some((a) => a.message === '充值成功'), 'the status');
+    await act(async () => realDelay(30));
+    expect(sent('rechargeStatus.do')).toHaveLength(1);
+    await answer('充值成功', '返回');
+    expect(refreshed).toBe(1);
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  test('"否" keeps the screen; the next order is new, and its "是" asks for that order; a failed check closes', async () => {
+    fakeScreenTimers();
+    const orders: unknown[] = [];
+    const prePay = UserService.sendPrePayOrder;
+    jest.spyOn(UserService, 'sendPrePayOrder').mockImplementation(async (fee) => {
+      const reply = await prePay(fee);
+      orders.push(reply.RESULT.orderId);
+      return reply;
+    });
+    const checked = jest.spyOn(UserService, 'checkRechargeStatus');
+    const { navigation } = await openRecharge(RECYCLER, 0);
+    // Both times the user leaves the bank without paying.
+    wechatStandIn.nextBackResp = { errCode: -2 };
+    fireEvent.press(byId('recharge.confirm'));
+    await until(() => orders.length === 1, 'the first order');
+    tick(3000);
+    await answer('已完成支付？', '否');
+    expect(navigation.getCurrentRoute()?.name).toBe('RechargeScreen');
+
+    wechatStandIn.nextBackResp = { errCode: -2 };
+    alerts.length = 0;
+    fireEvent.press(byId('recharge.preset.200'));
+    fireEvent.press(byId('recharge.confirm'));
+    await until(() => orders.length === 2, 'the second order');
+    expect(sent('recharge.do').map((r) => (r.body as { totalFee: string }).totalFee)).toEqual([
+      '10000',
+      '20000',
+    ]);
+    tick(3000);
+    await answer('已完成支付？', '是');
+    await until(() => toasts.length > 0, 'the failed check');
+    expect(checked.mock.calls).toEqual([[orders[1]]]);
+    expect(toasts).toEqual(['订单尚未支付，请完成支付后再查询']);
+    expect([refreshed, navigation.getCurrentRoute()?.name]).toEqual([1, 'Home']);
+    expect(wechatStandIn.bankAnswers).toEqual([]);
+  });
+
+  test('an order without a payment request launches nothing and asks nothing', async () => {
+    fakeScreenTimers();
+    const route = running.sim.router.resolve('POST', '/city/mobile/auth/wallet/recharge.do');
+    if (route?.kind !== 'city') throw new Error('no route');
+    running.sim.router.action('POST', 'mobile/auth/wallet/recharge.do', () =>
+      ok({ orderId: 7, payUrl: 'http://bank.invalid/cashier' }),
+    );
+    try {
+      await openRecharge(RECYCLER, 0);
+      fireEvent.press(byId('recharge.confirm'));
+      await until(() => sent('recharge.do').length === 1, 'the order');
+      await act(async () => realDelay(30));
+      tick(5000);
+      expect([wechatStandIn.launched, alerts, toasts]).toEqual([[], [], []]);
+    } finally {
+      running.sim.router.action('POST', 'mobile/auth/wallet/recharge.do', route.route.handler);
+    }
+  });
+
+  test('the question and the return listener end with the screen', async () => {
+    fakeScreenTimers();
+    const { navigation } = await openRecharge(RECYCLER, 0);
+    expect(params.miniProgramBackFlag).toBe(false);
+    act(() => wechatStandIn.returnToApp({ errCode: 0 }));
+    expect(params.miniProgramBackFlag).toBe(true);
+    fireEvent.press(byId('recharge.confirm'));
+    await until(() => wechatStandIn.launched.length === 1, 'the launch');
+    act(() => navigation.goBack());
+    params.miniProgramBackFlag = false;
+    tick(5000);
+    act(() => wechatStandIn.returnToApp({ errCode: 0 }));
+    expect([question(), params.miniProgramBackFlag, refreshed]).toEqual([[], false, 0]);
+  });
+});
+
+describe('keypad', () => {
+  const typed = (keys: KeypadKey[]) => keys.reduce(pressKey, { amount: '', enabled: false });
+  test.each<[string, KeypadKey[], string, boolean]>([
+    ['"0" first does nothing', ['0'], '', false],
+    ['"." first gives "0."', ['.'], '0.', false],
+    ['"0.5" enables', ['.', '5'], '0.5', true],
+    ['"0.0" disables', ['.', '0'], '0.0', false],
+    ['"0.00" keeps it disabled', ['.', '0', '0'], '0.00', false],
+    ['a third decimal is ignored', ['1', '.', '2', '5', '9'], '1.25', true],
+    ['a second "." is ignored', ['1', '.', '.', '5'], '1.5', true],
+    ['an eighth character is ignored', ['1', '2', '3', '4', '5', '6', '7', '8'], '1234567', true],
+    ['delete to "0." keeps the button', ['.', '5', 'delete'], '0.', true],
+    ['delete of the last character disables', ['5', 'delete'], '', false],
+    ['delete on nothing does nothing', ['delete'], '', false],
+  ])('%s', (_, keys, amount, enabled) => {
+    expect(typed(keys)).toEqual({ amount, enabled });
+  });
+});
+
+describe('withdrawal', () => {
+  async function typeAndConfirm(keys: KeypadKey[]) {
+    for (const key of keys) fireEvent.press(byId(`recharge.key.${key === '.' ? 'dot' : key}`));
+    await act(async () => fireEvent.press(byId('recharge.confirm')));
+  }
+  const binding = () => sent('wxWeb/isBindingWechat.do');
+  const withdrawals = () => sent('wxWeb/withdraw.do');
+
+  test('a phone not bound to WeChat is offered the binding and never reaches the withdrawal', async () => {
+    const phone = '13800000005';
+    await openRecharge(phone, 1);
+    await typeAndConfirm(['5', '0']);
+    await until(() => alerts.length === 1, 'the binding question');
+    expect(binding().map((r) => r.body)).toEqual([{ phone }]);
+    expect(alerts[0].title).toBe('温馨提示');
+    await answer('未绑定微信账户，是否绑定?', '去绑定');
+    expect(wechatStandIn.launched.map((l) => l.path)).toEqual([
+      `pages/bind/bind?phone=${phone}&cityNum=140100`,
+    ]);
+    expect(withdrawals()).toEqual([]);
+  });
+
+  test('above the balance the server refuses with its message; the token goes in the body only', async () => {
+    const { navigation } = await openRecharge(RECYCLER, 1);
+    const before = user(RECYCLER).wallet.main.balanceFen;
+    await typeAndConfirm(['2', '0', '0', '0']);
+    await until(() => alerts.length === 1, 'the question');
+    expect([alerts[0].title, alerts[0].message]).toEqual(['提现', '总金额2000元，是否提现？']);
+    await answer('总金额2000元，是否提现？', '提现');
+    await until(() => alerts.length === 2, 'the answer');
+    const refusal = `余额不足，可提现${(before / 100).toFixed(2)}元`;
+    expect([alerts[1].title, alerts[1].message]).toEqual(['温馨提示', refusal]);
+    const [request] = withdrawals();
+    expect(request.body).toEqual({
+      token: params.token,
+      withdrawType: 'WITHDRAW_TYPE_RECYCLER_MONEY',
+      withdrawMoney: '2000',
+    });
+    expect(request.headers.token).toBeUndefined();
+    expect(user(RECYCLER).wallet.main.balanceFen).toBe(before);
+    await answer(refusal, '确认');
+    expect([refreshed, navigation.getCurrentRoute()?.name]).toEqual([1, 'Home']);
+  });
+
+  test('the promotion money: one check however often tapped, "金额为0元" for "0.", then 50 withdrawn', async () => {
+    const phone = '13800000004';
+    await openRecharge(phone, 2);
+    await typeAndConfirm(['.', '5', 'delete']);
+    fireEvent.press(byId('recharge.confirm'));
+    await until(() => alerts.length === 1, 'the refusal');
+    expect(binding()).toHaveLength(1);
+    expect([alerts[0].title, alerts[0].message]).toEqual(['推广提现', '金额为0元，无法提现']);
+
+    fireEvent.press(byId('recharge.key.delete'));
+    fireEvent.press(byId('recharge.key.delete'));
+    await typeAndConfirm(['5', '0']);
+    await until(() => alerts.length === 2, 'the question');
+    await answer('总金额50元，是否提现？', '提现');
+    await until(() => alerts.length === 3, 'the answer');
+    expect(alerts[2].message).toBe('提现成功，50.00元将转入您的微信零钱');
+    expect(user(phone).wallet.promotion.balanceFen).toBe(8888 - 5000);
+  });
+
+  test('a withdrawal without an answer says that no money moved, and the amount stays', async () => {
+    const route = running.sim.router.resolve('POST', '/city/wxWeb/withdraw.do');
+    if (route?.kind !== 'city') throw new Error('no route');
+    running.sim.router.action('POST', 'wxWeb/withdraw.do', () => ({
+      status: 502,
+      text: '<html>bad gateway</html>',
+    }));
+    try {
+      const { navigation } = await openRecharge(RECYCLER, 1);
+      await typeAndConfirm(['5']);
+      await until(() => alerts.length === 1, 'the question');
+      await answer('总金额5元，是否提现？', '提现');
+      await until(() => alerts.length === 2, 'the failure');
+      expect(alerts[1].message).toBe('提现未完成，钱款未转出，请稍后重试（服务器返回数据格式错误）');
+      await act(async () => alerts[1].buttons![0].onPress?.());
+      expect(navigation.getCurrentRoute()?.name).toBe('RechargeScreen');
+      expect(byId('recharge.amount').props.children).toBe('5');
+      expect(refreshed).toBe(0);
+    } finally {
+      running.sim.router.action('POST', 'wxWeb/withdraw.do', route.route.handler);
+    }
+  });
+});

@@ -1,0 +1,414 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showFailure } from '../../component/feedback';
+import { bus } from '../../core/bus';
+import { COLOR, TI_XIAN_TYPE } from '../../core/Const';
+import { params } from '../../core/params';
+import { toRequestError } from '../../core/RequestError';
+import { toast } from '../../core/toast';
+import { UserService } from '../../core/UserService';
+import { useMountedRef } from '../../hooks/useMountedRef';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
+import type { RechargeMode } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { convertWidth } from '../../utils/Convert';
+import {
+  addMiniProgramBackListenner,
+  launchMiniProgram,
+  payWithBankMiniProgram,
+} from '../../utils/WeChatBridge';
+import { pressKey, type KeypadKey, type KeypadState } from './amountKeypad';
+import { isBindingWechat, withdraw } from './wechatWithdrawal';
+
+interface ModeTexts {
+  title: string;
+  band: string;
+  way: string;
+  confirm: string;
+  alertTitle: string;
+  withdrawType: string;
+}
+
+const MODES: Record<RechargeMode, ModeTexts> = {
+  0: {
+    title: '充值',
+    band: '充值方式',
+    way: ' 微信充值',
+    confirm: '确认充值',
+    alertTitle: '',
+    withdrawType: '',
+  },
+  1: {
+    title: '提现',
+    band: '提现到微信',
+    way: ' 微信提现',
+    confirm: '提现',
+    alertTitle: '提现',
+    withdrawType: TI_XIAN_TYPE.WITHDRAW_TYPE_RECYCLER_MONEY,
+  },
+  2: {
+    title: '提现',
+    band: '提现到微信',
+    way: ' 微信提现',
+    confirm: '提现',
+    alertTitle: '推广提现',
+    withdrawType: TI_XIAN_TYPE.WITHDRAW_TYPE_PROMOTION,
+  },
+};
+
+const PRESETS = ['100', '200', '400', '800', '1000', '2000'] as const;
+const QUESTION_DELAY_MS = 3000;
+const CURSOR_BLINK_MS = 500;
+const WITHDRAWAL_FAILED = '提现未完成，钱款未转出，请稍后重试';
+
+/** The payment request of a recharge order's `payUrl`: its query (up to a second "?"), or null. */
+export function paymentQuery(payUrl: unknown): string | null {
+  if (typeof payUrl !== 'string' || !payUrl.includes('?')) return null;
+  return payUrl.split('?')[1];
+}
+
+/** Asks a question whose buttons answer it; resolves with the button's index. */
+function ask(title: string, message: string, buttons: string[]): Promise<number> {
+  return new Promise((resolve) =>
+    showAlert(
+      title,
+      message,
+      buttons.map((text, index) => ({
+        text,
+        style: index === 0 && buttons.length > 1 ? ('cancel' as const) : undefined,
+        onPress: () => resolve(index),
+      })),
+    ),
+  );
+}
+
+/** Recharge through the bank's payment mini program (mode 0); withdrawal to WeChat (modes 1 and 2). */
+export default function RechargeScreen() {
+  const mode: RechargeMode = useRouteParams('RechargeScreen')?.mode ?? 0;
+  const texts = MODES[mode];
+  const navigator = useScreenNavigation();
+  const mounted = useMountedRef();
+  const [keypad, setKeypad] = useState<KeypadState>({ amount: mode === 0 ? '100' : '', enabled: false });
+  const [cursorShown, setCursorShown] = useState(false);
+  const questions = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useLayoutEffect(() => navigator.setOptions({ title: texts.title }), [navigator, texts.title]);
+
+  useEffect(() => {
+    const stopListening = addMiniProgramBackListenner(() => {
+      params.miniProgramBackFlag = true;
+    });
+    params.miniProgramBackFlag = false;
+    const pending = questions.current;
+    return () => {
+      // The question and the listener belong to this screen.
+      stopListening();
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const amountEmpty = keypad.amount === '';
+  useEffect(() => {
+    if (!amountEmpty) return;
+    const blink = setInterval(() => setCursorShown((shown) => !shown), CURSOR_BLINK_MS);
+    return () => clearInterval(blink);
+  }, [amountEmpty]);
+
+  const close = (): void => {
+    bus.emit('REFRESH_BALANCE');
+    navigator.goBack();
+  };
+
+  const checkPayment = async (payOrderId: string | number): Promise<void> => {
+    try {
+      const reply = await UserService.checkRechargeStatus(payOrderId);
+      if (!mounted.current) return;
+      showAlert('提示', String(reply.MESSAGE ?? ''), [{ text: '返回', onPress: close }]);
+    } catch (error) {
+      toast(toRequestError(error).message);
+      if (mounted.current) close();
+    }
+  };
+
+  /** Three seconds after the launch: has the user paid this order? Each "是" checks its own order. */
+  const askLater = (payOrderId: string | number): void => {
+    const timer = setTimeout(() => {
+      questions.current.delete(timer);
+      let answered = false;
+      showAlert('提示', '已完成支付？', [
+        { text: '否', style: 'cancel' },
+        {
+          text: '是',
+          onPress: () => {
+            if (answered) return;
+            answered = true;
+            void checkPayment(payOrderId);
+          },
+        },
+      ]);
+    }, QUESTION_DELAY_MS);
+    questions.current.add(timer);
+  };
+
+  const recharge = useSingleFlight(async () => {
+    let order;
+    try {
+      order = (await UserService.sendPrePayOrder(`${keypad.amount}00`)).RESULT;
+    } catch {
+      return;
+    }
+    const query = paymentQuery(order?.payUrl);
+    if (query === null || !mounted.current) return;
+    const launch = payWithBankMiniProgram(query);
+    askLater(order.orderId);
+    await launch.catch((error: unknown) => showFailure(error));
+  });
+
+  const withdrawal = useSingleFlight(async () => {
+    let bound: boolean;
+    try {
+      bound = (await isBindingWechat()).result === true;
+    } catch (error) {
+      showFailure(error);
+      return;
+    }
+    if (!mounted.current) return;
+    if (!bound) {
+      if ((await ask('温馨提示', '未绑定微信账户，是否绑定?', ['取消', '去绑定'])) === 1)
+        void launchMiniProgram();
+      return;
+    }
+    const amount = keypad.amount;
+    if (amount === '' || !(Number(amount) > 0)) {
+      showAlert(texts.alertTitle, '金额为0元，无法提现', [{ text: '确定' }]);
+      return;
+    }
+    if ((await ask(texts.alertTitle, `总金额${amount}元，是否提现？`, ['取消', '提现'])) !== 1) return;
+    let message: string;
+    try {
+      const answer = await withdraw(texts.withdrawType, amount);
+      message = typeof answer.message === 'string' && answer.message !== '' ? answer.message : '';
+    } catch (error) {
+      // No money moved: the user must know, and may try again with the same amount.
+      showAlert('温馨提示', `${WITHDRAWAL_FAILED}（${toRequestError(error).message}）`, [{ text: '确定' }]);
+      return;
+    }
+    if (!mounted.current) return;
+    if (message === '') {
+      showAlert('温馨提示', WITHDRAWAL_FAILED, [{ text: '确定' }]);
+      return;
+    }
+    showAlert('温馨提示', message, [{ text: '确认', onPress: close }]);
+  });
+
+  const press = (key: KeypadKey) => setKeypad((state) => pressKey(state, key));
+
+  return (
+    <View style={styles.page} testID="recharge">
+      <View style={styles.band}>
+        <Text style={styles.bandText}>{`${texts.band}：`}</Text>
+        <View style={styles.wechatLogo} />
+        <Text style={styles.bandText}>{texts.way}</Text>
+      </View>
+      {mode === 0 ? (
+        <View style={styles.section}>
+          <Text style={styles.label}>充值金额</Text>
+          <View style={styles.presets}>
+            {PRESETS.map((preset) => (
+              <Pressable
+                key={preset}
+                style={[styles.preset, keypad.amount === preset && styles.presetChosen]}
+                onPress={() => setKeypad({ amount: preset, enabled: true })}
+                testID={`recharge.preset.${preset}`}
+              >
+                <Text style={[styles.presetText, keypad.amount === preset && styles.presetTextChosen]}>
+                  {`${preset}元`}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          <Pressable style={styles.confirm} onPress={() => void recharge.run()} testID="recharge.confirm">
+            <Text style={styles.confirmText}>{texts.confirm}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.section}>
+          <Text style={styles.label}>提现金额</Text>
+          <View style={styles.amountLine}>
+            <Text style={styles.currency}>￥</Text>
+            <View style={[styles.cursor, !(amountEmpty && cursorShown) && styles.hidden]} />
+            {amountEmpty ? (
+              <Text style={styles.placeholder}>输入提现金额</Text>
+            ) : (
+              <Text style={styles.amount} testID="recharge.amount">
+                {keypad.amount}
+              </Text>
+            )}
+          </View>
+          <Keypad
+            onKey={press}
+            confirm={texts.confirm}
+            enabled={keypad.enabled}
+            onConfirm={() => void withdrawal.run()}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const ROWS: readonly KeypadKey[][] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
+
+interface KeypadProps {
+  onKey(key: KeypadKey): void;
+  confirm: string;
+  enabled: boolean;
+  onConfirm(): void;
+}
+
+function Key({
+  label,
+  onPress,
+  testID,
+  wide,
+}: {
+  label: string;
+  onPress(): void;
+  testID: string;
+  wide?: boolean;
+}) {
+  return (
+    <Pressable style={[styles.key, wide && styles.wideKey]} onPress={onPress} testID={testID}>
+      <Text style={styles.keyText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Keypad({ onKey, confirm, enabled, onConfirm }: KeypadProps) {
+  return (
+    <View style={styles.keypad}>
+      <View style={styles.digits}>
+        {ROWS.map((row) => (
+          <View key={row.join('')} style={styles.keyRow}>
+            {row.map((key) => (
+              <Key key={key} label={key} onPress={() => onKey(key)} testID={`recharge.key.${key}`} />
+            ))}
+          </View>
+        ))}
+        <View style={styles.keyRow}>
+          <Key label="0" onPress={() => onKey('0')} testID="recharge.key.0" wide />
+          <Key label="." onPress={() => onKey('.')} testID="recharge.key.dot" />
+        </View>
+      </View>
+      <View style={styles.side}>
+        <Pressable style={styles.key} onPress={() => onKey('delete')} testID="recharge.key.delete">
+          <View style={styles.deleteIcon} />
+        </Pressable>
+        <Pressable
+          style={styles.keypadConfirm}
+          onPress={enabled ? onConfirm : undefined}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          testID="recharge.confirm"
+        >
+          <Text style={styles.confirmText}>{confirm}</Text>
+          {enabled ? null : <View style={styles.veil} />}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const KEY_HEIGHT = convertWidth(54);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.BACKGROUND_COLOR },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: convertWidth(15),
+    height: convertWidth(50),
+    backgroundColor: '#ffffff',
+  },
+  bandText: { fontSize: convertWidth(15), color: '#333333' },
+  wechatLogo: {
+    width: convertWidth(20),
+    height: convertWidth(20),
+    borderRadius: convertWidth(10),
+    backgroundColor: '#2dc100',
+  },
+  section: { flex: 1, marginTop: convertWidth(10), backgroundColor: '#ffffff' },
+  label: { padding: convertWidth(15), fontSize: convertWidth(15), color: '#333333' },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  preset: {
+    width: '28%',
+    marginBottom: convertWidth(15),
+    paddingVertical: convertWidth(12),
+    borderWidth: 1,
+    borderColor: COLOR.BORDER_COLOR,
+    borderRadius: convertWidth(6),
+    alignItems: 'center',
+  },
+  presetChosen: { borderColor: COLOR.THEME_COLOR, backgroundColor: COLOR.THEME_COLOR },
+  presetText: { fontSize: convertWidth(15), color: '#333333' },
+  presetTextChosen: { color: '#ffffff' },
+  confirm: {
+    height: convertWidth(44),
+    margin: convertWidth(20),
+    borderRadius: convertWidth(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR.THEME_COLOR,
+  },
+  confirmText: { fontSize: convertWidth(16), color: '#ffffff' },
+  amountLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: convertWidth(15),
+    height: convertWidth(60),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.BORDER_COLOR,
+  },
+  currency: { fontSize: convertWidth(28), color: '#333333' },
+  cursor: { width: 2, height: convertWidth(28), marginHorizontal: 2, backgroundColor: COLOR.THEME_COLOR },
+  hidden: { opacity: 0 },
+  placeholder: { fontSize: convertWidth(20), color: COLOR.BORDER_COLOR },
+  amount: { fontSize: convertWidth(28), color: '#333333' },
+  keypad: { flexDirection: 'row', marginTop: 'auto', backgroundColor: '#f7f7f7' },
+  digits: { flex: 3 },
+  keyRow: { flexDirection: 'row' },
+  side: { flex: 1 },
+  key: {
+    flex: 1,
+    height: KEY_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLOR.BORDER_COLOR,
+    backgroundColor: '#ffffff',
+  },
+  wideKey: { flex: 2 },
+  keyText: { fontSize: convertWidth(22), color: '#333333' },
+  deleteIcon: {
+    width: convertWidth(22),
+    height: convertWidth(14),
+    borderWidth: 2,
+    borderColor: '#333333',
+    borderTopLeftRadius: convertWidth(8),
+    borderBottomLeftRadius: convertWidth(8),
+  },
+  keypadConfirm: {
+    height: KEY_HEIGHT * 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR.THEME_COLOR,
+  },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.5)' },
+});

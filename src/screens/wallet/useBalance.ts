@@ -1,0 +1,35 @@
+// The wallet balance of a wallet screen: asked for by the screen (`reload`), and again at every
+// REFRESH_BALANCE while the screen is there. A failed request keeps what is shown.
+import { useCallback, useEffect, useState } from 'react';
+
+import { bus } from '../../core/bus';
+import { UserService, type WalletBalance } from '../../core/UserService';
+import { useMountedRef } from '../../hooks/useMountedRef';
+
+export function useBalance(): { balance: WalletBalance | null; reload(): void } {
+  const [balance, setBalance] = useState<WalletBalance | null>(null);
+  const mounted = useMountedRef();
+  const reload = useCallback((): void => {
+    UserService.balance().then(
+      (reply) => {
+        const result = reply.RESULT;
+        if (mounted.current && result !== null && typeof result === 'object') setBalance(result);
+      },
+      () => undefined,
+    );
+  }, [mounted]);
+  useEffect(() => bus.on('REFRESH_BALANCE', reload), [reload]);
+  return { balance, reload };
+}
+
+/** An amount shown exactly as the server sent it ('--' before there is one). */
+export function asReceived(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return '--';
+}
+
+/** An expenditure (the server may send it negative) without its sign, otherwise as received. */
+export function withoutSign(value: unknown): string {
+  return asReceived(value).replace(/^-/, '');
+}
