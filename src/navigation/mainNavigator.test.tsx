@@ -10,6 +10,22 @@ jest.mock('../screens/RouteStandInScreen', () => require('../../test/navigation'
 jest.mock('../screens/manager/ManagerRoleScreen', () =>
   require('../../test/navigation').recordingScreen('管理员'),
 );
+jest.mock('../screens/orders/RecycleCenterScreen', () =>
+  require('../../test/navigation').recordingScreen('Corvane'),
+);
+jest.mock('../screens/orders/OrderListScreen', () => ({
+  __esModule: true,
+  default: require('../../test/navigation').recordingStandIns().standInScreen('订单列表', true),
+}));
+jest.mock('../screens/orders/OrderDetailInfoScreen', () =>
+  require('../../test/navigation').recordingScreen('订单详情'),
+);
+jest.mock('../screens/orders/OrderConfirmScreen', () =>
+  require('../../test/navigation').recordingScreen('确认订单'),
+);
+jest.mock('../screens/orders/ManagedRecyclerOrdersScreen', () =>
+  require('../../test/navigation').recordingScreen('回收员订单'),
+);
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
 );

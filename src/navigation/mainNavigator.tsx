@@ -6,6 +6,11 @@ import { NEW_ROLE_TYPE, type NewRoleType } from '../core/Const';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
 import ManagerRoleScreen from '../screens/manager/ManagerRoleScreen';
+import ManagedRecyclerOrdersScreen from '../screens/orders/ManagedRecyclerOrdersScreen';
+import OrderConfirmScreen from '../screens/orders/OrderConfirmScreen';
+import OrderDetailInfoScreen from '../screens/orders/OrderDetailInfoScreen';
+import OrderListScreen from '../screens/orders/OrderListScreen';
+import RecycleCenterScreen from '../screens/orders/RecycleCenterScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry, type ScreenComponent } from './routeEntries';
 import { tabIcon, type TabIconKind } from './tabIcons';
 import { registerTabSet } from './tabSets';
@@ -63,7 +68,12 @@ const OFFICE_MINE_TAB = tab(
 );
 
 const RECYCLER_TABS: readonly TabEntry[] = [
-  tab('recycleCenterStack', '回收中心', 'recycle', makeTabStack([titled('RecycleCenterScreen', 'Corvane')])),
+  tab(
+    'recycleCenterStack',
+    '回收中心',
+    'recycle',
+    makeTabStack([titled('RecycleCenterScreen', 'Corvane', RecycleCenterScreen)]),
+  ),
   tab('saleData', '销售结算', 'sale', makeTabStack([titled('RecycleOrderStatisticsScreen', '销售结算')])),
   STAFF_MINE_TAB,
 ];
@@ -143,15 +153,19 @@ const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
     screen: AgreementNormalStackNavigationScreen,
     options: {},
   },
-  OrderListScreen: selfTitled('OrderListScreen', '订单列表'),
-  OrderDetailInfoScreen: titled('OrderDetailInfoScreen', '订单详情'),
-  OrderConfirmScreen: titled('OrderConfirmScreen', '确认订单'),
+  OrderListScreen: selfTitled('OrderListScreen', '订单列表', OrderListScreen),
+  OrderDetailInfoScreen: titled('OrderDetailInfoScreen', '订单详情', OrderDetailInfoScreen),
+  OrderConfirmScreen: titled('OrderConfirmScreen', '确认订单', OrderConfirmScreen),
   CanSaleStatistics: titled('CanSaleStatistics', '待出售'),
   SiteOrderDetailInfo: titled('SiteOrderDetailInfo', '订单详情'),
   Enter: selfTitled('Enter', '称重结算'),
   PromotionScreen: titled('PromotionScreen', '我的推广'),
   RecyclerPropertyList: titled('RecyclerPropertyList', '我的货物'),
-  ManagedRecyclerOrdersScreen: titled('ManagedRecyclerOrdersScreen', '回收员订单'),
+  ManagedRecyclerOrdersScreen: titled(
+    'ManagedRecyclerOrdersScreen',
+    '回收员订单',
+    ManagedRecyclerOrdersScreen,
+  ),
 };
 
 const WALLET_ROUTES = [
