@@ -94,3 +94,19 @@ export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> 
     },
   };
 }
+
+/** Runs a test against a fresh app; a failure leaves its screenshots (see `close`). */
+export async function withApp(
+  name: string,
+  run: (app: AppUnderTest) => Promise<void>,
+  geolocation?: { latitude: number; longitude: number },
+): Promise<void> {
+  const app = await startApp({ geolocation });
+  let failed = true;
+  try {
+    await run(app);
+    failed = false;
+  } finally {
+    await app.close(name, failed);
+  }
+}

@@ -1,6 +1,8 @@
 // npm run bench: the project's figures, printed (a benchmark, not a test; CI does not run it).
 // Each figure is one entry of `figures`; later work adds its own.
 import { FRAMES, frameFigures, type FrameFigures } from './bench/frames';
+import { orderListFigures, PAGE_SIZE, PAGES } from './bench/orderList';
+import { ROWS, settlementFigures } from './bench/settlementTotal';
 import { webBundleFigures } from './bench/webBundle';
 
 type Figure = () => Promise<string[]>;
@@ -18,6 +20,21 @@ const figures: Figure[] = [
     return [
       frameLine(`frame rules, ${FRAMES} ordinary frames`, ordinary),
       frameLine(`frame rules, ${FRAMES} hostile frames`, hostile),
+    ];
+  },
+  async () => {
+    const list = orderListFigures();
+    return [
+      `order list, ${PAGES} pages of ${PAGE_SIZE}`.padEnd(34) +
+        ` ${ms(list.totalMs).padStart(10)}  ${list.rows} orders kept;` +
+        ` µs/page first tenth ${list.earlyMicros.toFixed(2)}, last tenth ${list.lateMicros.toFixed(2)}`,
+    ];
+  },
+  async () => {
+    const settlement = settlementFigures();
+    return [
+      `settlement total, ${ROWS} rows`.padEnd(34) +
+        ` ${settlement.microsPerRecompute.toFixed(2).padStart(10)} µs per row change and total`,
     ];
   },
   async () => {

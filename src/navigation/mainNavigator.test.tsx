@@ -31,6 +31,22 @@ jest.mock('../screens/wallet/RecommendScreen', () =>
 jest.mock('../screens/wallet/IncomeAndExpenditureScreen', () =>
   require('../../test/navigation').recordingScreen('明细'),
 );
+jest.mock('../screens/orders/RecycleCenterScreen', () =>
+  require('../../test/navigation').recordingScreen('Corvane'),
+);
+jest.mock('../screens/orders/OrderListScreen', () => ({
+  __esModule: true,
+  default: require('../../test/navigation').recordingStandIns().standInScreen('订单列表', true),
+}));
+jest.mock('../screens/orders/OrderDetailInfoScreen', () =>
+  require('../../test/navigation').recordingScreen('订单详情'),
+);
+jest.mock('../screens/orders/OrderConfirmScreen', () =>
+  require('../../test/navigation').recordingScreen('确认订单'),
+);
+jest.mock('../screens/orders/ManagedRecyclerOrdersScreen', () =>
+  require('../../test/navigation').recordingScreen('回收员订单'),
+);
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
 );

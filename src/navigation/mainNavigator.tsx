@@ -13,6 +13,11 @@ import PromotionScreen from '../screens/wallet/PromotionScreen';
 import RechargeScreen from '../screens/wallet/RechargeScreen';
 import RecommendScreen from '../screens/wallet/RecommendScreen';
 import WalletIndexScreen from '../screens/wallet/WalletIndexScreen';
+import ManagedRecyclerOrdersScreen from '../screens/orders/ManagedRecyclerOrdersScreen';
+import OrderConfirmScreen from '../screens/orders/OrderConfirmScreen';
+import OrderDetailInfoScreen from '../screens/orders/OrderDetailInfoScreen';
+import OrderListScreen from '../screens/orders/OrderListScreen';
+import RecycleCenterScreen from '../screens/orders/RecycleCenterScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry, type ScreenComponent } from './routeEntries';
 import { tabIcon, type TabIconKind } from './tabIcons';
 import { registerTabSet } from './tabSets';
@@ -70,7 +75,12 @@ const OFFICE_MINE_TAB = tab(
 );
 
 const RECYCLER_TABS: readonly TabEntry[] = [
-  tab('recycleCenterStack', '回收中心', 'recycle', makeTabStack([titled('RecycleCenterScreen', 'Corvane')])),
+  tab(
+    'recycleCenterStack',
+    '回收中心',
+    'recycle',
+    makeTabStack([titled('RecycleCenterScreen', 'Corvane', RecycleCenterScreen)]),
+  ),
   tab('saleData', '销售结算', 'sale', makeTabStack([titled('RecycleOrderStatisticsScreen', '销售结算')])),
   STAFF_MINE_TAB,
 ];
@@ -155,15 +165,19 @@ const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
     screen: AgreementNormalStackNavigationScreen,
     options: {},
   },
-  OrderListScreen: selfTitled('OrderListScreen', '订单列表'),
-  OrderDetailInfoScreen: titled('OrderDetailInfoScreen', '订单详情'),
-  OrderConfirmScreen: titled('OrderConfirmScreen', '确认订单'),
+  OrderListScreen: selfTitled('OrderListScreen', '订单列表', OrderListScreen),
+  OrderDetailInfoScreen: titled('OrderDetailInfoScreen', '订单详情', OrderDetailInfoScreen),
+  OrderConfirmScreen: titled('OrderConfirmScreen', '确认订单', OrderConfirmScreen),
   CanSaleStatistics: titled('CanSaleStatistics', '待出售'),
   SiteOrderDetailInfo: titled('SiteOrderDetailInfo', '订单详情'),
   Enter: selfTitled('Enter', '称重结算'),
   PromotionScreen: titled('PromotionScreen', '我的推广', PromotionScreen),
   RecyclerPropertyList: titled('RecyclerPropertyList', '我的货物'),
-  ManagedRecyclerOrdersScreen: titled('ManagedRecyclerOrdersScreen', '回收员订单'),
+  ManagedRecyclerOrdersScreen: titled(
+    'ManagedRecyclerOrdersScreen',
+    '回收员订单',
+    ManagedRecyclerOrdersScreen,
+  ),
 };
 
 const WALLET_ROUTES = [

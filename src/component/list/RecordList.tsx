@@ -17,7 +17,7 @@ export interface RecordListProps<T> {
   source: ListSource<T>;
   keyOf(record: T, index: number): string;
   /** The content of one row. */
-  renderRecord(record: T): ReactNode;
+  renderRecord(record: T, index: number): ReactNode;
   /** A tap on a row; rows are not tappable without it. */
   onPressRecord?(record: T): void;
   /** Shown in place of the rows once a load has answered with none. */
@@ -31,6 +31,10 @@ export interface RecordListProps<T> {
    * and a tap on it loads the next page.
    */
   footer?: { more: string; end: string };
+  /** A tap on the empty text (to load again). */
+  onPressEmpty?(): void;
+  /** Changes whenever rows kept in the same array changed (the list redraws them). */
+  extraData?: unknown;
 }
 
 /** A list of records with pull-to-refresh and an explanation when there are none. */
@@ -43,6 +47,8 @@ export default function RecordList<T>({
   testID,
   action,
   footer,
+  onPressEmpty,
+  extraData,
 }: RecordListProps<T>) {
   const { refreshing, loaded, loadMore, loadingMore, ended } = source;
   const rows = source.value ?? [];
@@ -51,6 +57,7 @@ export default function RecordList<T>({
       style={styles.list}
       data={rows}
       keyExtractor={keyOf}
+      extraData={extraData}
       testID={testID}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={source.reload} colors={[COLOR.THEME_COLOR]} />
@@ -62,7 +69,7 @@ export default function RecordList<T>({
           disabled={!onPressRecord}
           testID={`${testID}-row-${index}`}
         >
-          <View style={styles.content}>{renderRecord(item)}</View>
+          <View style={styles.content}>{renderRecord(item, index)}</View>
           {onPressRecord ? <View style={styles.arrow} /> : null}
         </Pressable>
       )}
@@ -85,7 +92,7 @@ export default function RecordList<T>({
       }
       ListEmptyComponent={
         loaded && !refreshing ? (
-          <Text style={styles.empty} testID={`${testID}-empty`}>
+          <Text style={styles.empty} onPress={onPressEmpty} testID={`${testID}-empty`}>
             {source.failed ? LOAD_FAILED_TEXT : emptyText}
           </Text>
         ) : null

@@ -5,8 +5,9 @@ import { Alert } from 'react-native';
 
 import { findUser } from '../../../sim/state';
 import { failure } from '../../../test/failure';
-import { freshSession, routeTo } from '../../../test/sim';
-import { callerFor, heldOrder, simEachTest } from '../../../test/simCalls';
+import { heldOrder } from '../../../test/simCalls';
+import { simPerTest } from '../../../test/simHooks';
+import { placeSale, priceSale } from '../../../test/stationSale';
 import { bus } from '../../core/bus';
 import type { EventName } from '../../core/events';
 import { params } from '../../core/params';
@@ -16,11 +17,10 @@ import { Category, type ConfirmRow } from './Category';
 
 const RECYCLER = '13800000001'; // regions 12 and 14, recyclerId 1001
 const OTHER = '13800000005'; // region 12
-const STATION = '13800000002';
 const MANAGER = '13800000003';
 
 // A fresh simulator for every case: grabs and settlements move the seeded orders.
-const running = simEachTest();
+const running = simPerTest();
 
 interface Sent {
   url: string;
@@ -37,8 +37,6 @@ const seen = (...names: EventName[]) => {
 };
 
 beforeEach(() => {
-  freshSession();
-  routeTo(running.sim);
   sent = [];
   shown = [];
   alertButtons = [];
@@ -328,43 +326,18 @@ describe('the settlement of the live screen', () => {
 
 describe('station orders from the recycler', () => {
   const SO = 'mobile/auth/site_order/';
-  /** Sells the recycler's 黄纸板 on hand to station 501. */
-  async function placeSale(): Promise<number> {
-    const me = callerFor(running.sim, running.sim.issueToken(RECYCLER));
-    const goods = (await me.city('GET', 'mobile/auth/order/statistics.do')).RESULT.RECORDS;
-    const line = goods.find((g: { wasteTypeId: number }) => g.wasteTypeId === 111);
-    const placed = await me.city('POST', `${SO}site_order.do`, {
-      money: line.money,
-      siteId: 501,
-      siteOrderDetailsList: [line],
-    });
-    return placed.RESULT.id;
-  }
 
   test('cancel and confirm send the station order id as a form', async () => {
     const token = signIn(RECYCLER);
-    const first = await placeSale();
+    const first = await placeSale(running.sim, RECYCLER);
     sent.length = 0;
     await Category.cancelSiteOrder(first);
     expect(sent[0]).toMatchObject({ url: `${city()}${SO}cancel_site_order.do`, method: 'PUT' });
     expect([...(sent[0].body as FormData).entries()]).toEqual([['siteOrderId', String(first)]]);
     expect(sent[0].headers).toEqual({ token });
 
-    const second = await placeSale();
-    const station = callerFor(running.sim, running.sim.issueToken(STATION));
-    const order = (await station.city('GET', `${SO}site_order.do`, { siteOrderId: second })).RESULT;
-    const lines = order.sencodWasteDetails.map((l: { id: number; weight: number }) => ({
-      id: l.id,
-      actualPrice: '2',
-      actualWeight: String(l.weight),
-      actualMoney: 2 * l.weight,
-    }));
-    const priced = await station.city('PUT', `${SO}handle_order.do`, {
-      id: second,
-      actualMoney: lines.reduce((sum: number, l: { actualMoney: number }) => sum + l.actualMoney, 0),
-      sencodWasteDetails: lines,
-    });
-    expect(priced.CODE).toBe(0);
+    const second = await placeSale(running.sim, RECYCLER);
+    await priceSale(running.sim, second);
     expect((await Category.checkRecyclerOrderStatus()).RESULT.status).toBe(2);
     await Category.recyclerConfirm(second);
     expect(sent.at(-1)!.url).toBe(`${city()}${SO}site_order_confirm.do`);

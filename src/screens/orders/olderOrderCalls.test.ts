@@ -7,8 +7,8 @@ import { findUser } from '../../../sim/state';
 import { legacyOk, legacyRefuse } from '../../../sim/router';
 import { fakeScreen } from '../../../test/fakeScreen';
 import { fakeScreenTimers, realDelay } from '../../../test/realTime';
-import { freshSession, routeTo } from '../../../test/sim';
-import { heldOrder, simEachTest } from '../../../test/simCalls';
+import { heldOrder } from '../../../test/simCalls';
+import { simPerTest } from '../../../test/simHooks';
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
 import type { Order, WasteRow } from '../../core/records';
@@ -19,13 +19,11 @@ import { Category } from './Category';
 const RECYCLER = '13800000001'; // regions 12 and 14
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
 
-const running = simEachTest();
+const running = simPerTest();
 let shown: string[];
 let alertButtons: { text?: string; onPress?: () => void }[];
 
 beforeEach(() => {
-  freshSession();
-  routeTo(running.sim);
   params.token = running.sim.issueToken(RECYCLER);
   params.userRegion = ['12', '14'];
   shown = [];

@@ -2,6 +2,7 @@
 // second-level name → third-column labels) as JSON text, and one price entry per label in the
 // same order. A third-level label shows half the list price, except under "废旧电器" (a price a
 // piece), where it shows the price as sent.
+import type { PickerColumns } from '../../component/ColumnPicker';
 import { MALFORMED_REPLY, RequestError } from '../../core/RequestError';
 import type { Decimal, PriceMappingEntry, WasteCatalogue, WasteTreeNode } from '../../core/records';
 
@@ -53,7 +54,7 @@ export function buildCatalogue(root: WasteTreeNode | null | undefined): WasteCat
   if (root === null || typeof root !== 'object' || !Array.isArray(root.children)) {
     throw new RequestError(MALFORMED_REPLY);
   }
-  const picker: Record<string, Record<string, string[]>[]>[] = [];
+  const picker: PickerColumns = [];
   const priceMapping: PriceMappingEntry[] = [];
   for (const category of root.children) {
     if (!Array.isArray(category?.children) || category.children.length === 0) continue;
@@ -81,14 +82,11 @@ export function buildCatalogue(root: WasteTreeNode | null | undefined): WasteCat
 }
 
 /** The picker data of a catalogue's `mapping` text ([] for text that is no such list). */
-export function parseMapping(mapping: string): WheelData {
+export function parseMapping(mapping: string): PickerColumns {
   try {
     const data: unknown = JSON.parse(mapping);
-    return Array.isArray(data) ? (data as WheelData) : [];
+    return Array.isArray(data) ? (data as PickerColumns) : [];
   } catch {
     return [];
   }
 }
-
-/** First-level name → second-level name → labels, each level a list of one-key records. */
-export type WheelData = Record<string, Record<string, string[]>[]>[];
