@@ -1,4 +1,4 @@
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Linking, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { realDelay, until } from '../../../test/realTime';
@@ -140,12 +140,20 @@ test('without a position the map centres on 0 and the flag stands at its fixed p
   expect(marker()).toEqual({ latitude: 39.91095, longitude: 116.37296 });
 });
 
-test('"导航" asks first; "取消" opens nothing', async () => {
+test('"导航" asks first; "取消" opens nothing, "确定" opens the navigation app towards the notice', async () => {
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await open(700);
   await until(() => buttonLabel() === '空车出厂', 'the notice');
   fireEvent.press(screen.getByTestId('push-detail.navigate'));
   expect(shown).toEqual(['提示|是否导航?']);
   expect(buttons.map((b) => b.text)).toEqual(['取消', '确定']);
+  buttons[0].onPress?.();
+  expect(opened).not.toHaveBeenCalled();
+
+  await act(async () => buttons[1].onPress?.());
+  const { latitude, longitude } = marker();
+  expect(opened).toHaveBeenCalledTimes(1);
+  expect(opened.mock.calls[0][0]).toContain(`lat=${latitude}&lon=${longitude}`);
 });
 
 test('a notice id that is not digits asks nothing and shows an empty notice', async () => {

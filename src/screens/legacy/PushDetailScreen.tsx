@@ -15,6 +15,7 @@ import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 import { showAlert } from '../../platform/alert';
 import { MapView, type MapPoint } from '../../platform/mapView';
 import { formatTimeStamp } from '../../utils/CVNUtils';
+import { OpenMaps } from '../../utils/OpenMaps';
 import { convertWidth } from '../../utils/Convert';
 import { CarService } from './CarService';
 import { boundTruckOf, pushKindOf, type TruckPushNotice } from './truckRecords';
@@ -69,10 +70,11 @@ export default function PushDetailScreen() {
     bus.emit('carNoChange');
   });
 
-  // "确定" opens the navigation app towards `centre` through the order screens' launcher
-  // (OpenMaps), which this branch does not hold yet.
   const askNavigation = (): void =>
-    showAlert('提示', '是否导航?', [{ text: '取消', style: 'cancel' }, { text: '确定' }]);
+    showAlert('提示', '是否导航?', [
+      { text: '取消', style: 'cancel' },
+      { text: '确定', onPress: () => void OpenMaps.open(centre.longitude, centre.latitude, 'gaode', '') },
+    ]);
 
   const side = width - 20;
   return (
