@@ -22,6 +22,8 @@ export interface RecordListProps<T> {
   onPressRecord?(record: T): void;
   /** Shown in place of the rows once a load has answered with none. */
   emptyText: string;
+  /** A tap on the empty text loads the list again. */
+  emptyReloads?: boolean;
   /** Rows get "<testID>-row-<index>", the empty text "<testID>-empty", the paged list's end "<testID>-end". */
   testID: string;
   /** A button below the list. */
@@ -35,6 +37,7 @@ export default function RecordList<T>({
   renderRecord,
   onPressRecord,
   emptyText,
+  emptyReloads,
   testID,
   action,
 }: RecordListProps<T>) {
@@ -71,7 +74,12 @@ export default function RecordList<T>({
       }
       ListEmptyComponent={
         loaded && !refreshing ? (
-          <Text style={styles.empty} testID={`${testID}-empty`}>
+          <Text
+            style={styles.empty}
+            testID={`${testID}-empty`}
+            onPress={emptyReloads ? source.reload : undefined}
+            suppressHighlighting
+          >
             {source.failed ? LOAD_FAILED_TEXT : emptyText}
           </Text>
         ) : null

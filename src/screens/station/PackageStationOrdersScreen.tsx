@@ -1,0 +1,62 @@
+// A station's orders of one status, page by page: those waiting for its payment (4) or the paid
+// ones (1). A card opens the order's detail, where the station pays; a payment there reloads the
+// list ('reloadPackageStationOrders').
+import { useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import LineIcon from '../../component/LineIcon';
+import RecordList, { recordStyles } from '../../component/list/RecordList';
+import { bus } from '../../core/bus';
+import { COLOR } from '../../core/Const';
+import type { SiteOrder } from '../../core/records';
+import { usePagedList } from '../../hooks/usePagedList';
+import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
+import { formatTimeStamp } from '../../utils/CVNUtils';
+import { convertWidth } from '../../utils/Convert';
+import { SiteService } from './SiteService';
+
+export default function PackageStationOrdersScreen() {
+  // The first-generation tree opens it without a status, for the paid orders.
+  const orderStatus = useRouteParams('MyOrders')?.orderStatus ?? 1;
+  const payable = orderStatus === 4;
+  const navigator = useScreenNavigation();
+  const orders = usePagedList((page) => SiteService.getSiteOrderList(orderStatus, page), { firstPage: 0 });
+  const { reload } = orders;
+
+  useLayoutEffect(() => {
+    navigator.setOptions({ title: payable ? '待支付订单' : '已完成订单' });
+  }, [navigator, payable]);
+
+  useEffect(() => bus.on('reloadPackageStationOrders', reload), [reload]);
+
+  return (
+    <RecordList<SiteOrder>
+      source={orders}
+      keyOf={(order, index) => `${order.id}-${index}`}
+      renderRecord={(order) => (
+        <View>
+          <View style={styles.line}>
+            <LineIcon name="calendar" size={convertWidth(14)} color={COLOR.SUBTITLE_COLOR} />
+            <Text style={[recordStyles.title, styles.text]}>
+              {`订单时间: ${formatTimeStamp(payable ? order.orderTime : order.completionTime)}`}
+            </Text>
+          </View>
+          <View style={[styles.line, styles.second]}>
+            <LineIcon name="money" size={convertWidth(14)} color={COLOR.SUBTITLE_COLOR} />
+            <Text style={[recordStyles.title, styles.text]}>{`订单金额: ${order.actualMoney ?? ''} 元`}</Text>
+          </View>
+        </View>
+      )}
+      onPressRecord={(order) => navigator.navigate('SiteOrderDetailInfo', { order })}
+      emptyText="暂无数据，点击刷新"
+      emptyReloads
+      testID="station-orders"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  second: { marginTop: convertWidth(6) },
+  text: { marginLeft: convertWidth(6) },
+});
