@@ -295,7 +295,7 @@ describe('bus listeners', () => {
     await waitFor(() =>
       expect(screen.queryByTestId('stand-in-PackageStationWasteTypeManageScreen')).toBeNull(),
     );
-    expect(screen.getByTestId('stand-in-PackageStationScreen')).toBeTruthy();
+    expect(screen.getByTestId('station-home')).toBeTruthy();
   });
 });
 

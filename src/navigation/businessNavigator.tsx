@@ -16,6 +16,9 @@ import UpdatePasswordScreen from '../screens/legacy/UpdatePasswordScreen';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
 import { standInScreen } from '../screens/RouteStandInScreen';
+import PackageStationHandleOrderScreen from '../screens/station/PackageStationHandleOrderScreen';
+import PackageStationOrdersScreen from '../screens/station/PackageStationOrdersScreen';
+import QrCodeScanScreen from '../screens/station/QrCodeScanScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry } from './routeEntries';
 import { businessTheme } from './themes';
 import TreeContainer, { type TreeOptions } from './TreeContainer';
@@ -30,10 +33,10 @@ function BLEManagerDeviceScreen() {
 
 const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('Portal', '', standInScreen('首页'), { headerShown: false }),
-  titled('QrScan', '扫描二维码'),
+  titled('QrScan', '扫描二维码', QrCodeScanScreen),
   titled('Detail', '订单详情'),
   selfTitled('Enter', '称重结算'),
-  titled('MyOrders', '已完成订单'),
+  titled('MyOrders', '已完成订单', PackageStationOrdersScreen),
   titled('MyInformation', '个人中心'),
   titled('Recommend', '我的推广'),
   titled('Update', '修改密码', UpdatePasswordScreen),
@@ -60,7 +63,7 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('CanSaleStatistics', '待出售'),
   titled('IncomeAndExpenditure', '明细'),
   titled('SiteOrderDetailInfo', '订单详情'),
-  titled('PackageStationHandleOrder', '订单详情'),
+  titled('PackageStationHandleOrder', '订单详情', PackageStationHandleOrderScreen),
   titled('PackageStationRecharge', '打包站充值'),
   { name: 'AgreementNormalStackNavigationScreen', screen: AgreementNormalStackNavigationScreen, options: {} },
   titled('Agreement', 'Corvane服务协议', AgreementScreen),

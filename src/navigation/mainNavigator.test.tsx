@@ -10,6 +10,18 @@ jest.mock('../screens/RouteStandInScreen', () => require('../../test/navigation'
 jest.mock('../screens/manager/ManagerRoleScreen', () =>
   require('../../test/navigation').recordingScreen('管理员'),
 );
+jest.mock('../screens/station/PackageStationScreen', () =>
+  require('../../test/navigation').recordingScreen('Corvane'),
+);
+jest.mock('../screens/station/QrCodeScanScreen', () =>
+  require('../../test/navigation').recordingScreen('扫描二维码', true),
+);
+jest.mock('../screens/station/PackageStationHandleOrderScreen', () =>
+  require('../../test/navigation').recordingScreen('订单确认'),
+);
+jest.mock('../screens/station/PackageStationOrdersScreen', () =>
+  require('../../test/navigation').recordingScreen('我的订单'),
+);
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
 );

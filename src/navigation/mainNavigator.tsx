@@ -6,6 +6,10 @@ import { NEW_ROLE_TYPE, type NewRoleType } from '../core/Const';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
 import ManagerRoleScreen from '../screens/manager/ManagerRoleScreen';
+import PackageStationHandleOrderScreen from '../screens/station/PackageStationHandleOrderScreen';
+import PackageStationOrdersScreen from '../screens/station/PackageStationOrdersScreen';
+import PackageStationScreen from '../screens/station/PackageStationScreen';
+import QrCodeScanScreen from '../screens/station/QrCodeScanScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry, type ScreenComponent } from './routeEntries';
 import { tabIcon, type TabIconKind } from './tabIcons';
 import { registerTabSet } from './tabSets';
@@ -73,7 +77,7 @@ const STATION_TABS: readonly TabEntry[] = [
     'packageStationScanCodeNavStack',
     '打包回收',
     'tab1',
-    makeTabStack([titled('PackageStationScreen', 'Corvane')]),
+    makeTabStack([titled('PackageStationScreen', 'Corvane', PackageStationScreen)]),
   ),
   tab(
     'packageStationManageCategoryNavStack',
@@ -129,14 +133,18 @@ function makeTabs(tabs: readonly TabEntry[]): ScreenComponent {
 
 /** The routes pushed over the tabs, each with its header title. */
 const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
-  QrCodeScanScreen: selfTitled('QrCodeScanScreen', '扫描二维码'),
-  PackageStationHandleOrderScreen: titled('PackageStationHandleOrderScreen', '订单确认'),
+  QrCodeScanScreen: selfTitled('QrCodeScanScreen', '扫描二维码', QrCodeScanScreen),
+  PackageStationHandleOrderScreen: titled(
+    'PackageStationHandleOrderScreen',
+    '订单确认',
+    PackageStationHandleOrderScreen,
+  ),
   NewWalletScreen: titled('NewWalletScreen', '我的余额'),
   WalletIndex: titled('WalletIndex', '我的钱包'),
   IncomeAndExpenditure: titled('IncomeAndExpenditure', '明细'),
   RechargeScreen: titled('RechargeScreen', '充值'),
   Recommend: titled('Recommend', '我的推广'),
-  PackageStationOrdersScreen: titled('PackageStationOrdersScreen', '我的订单'),
+  PackageStationOrdersScreen: titled('PackageStationOrdersScreen', '我的订单', PackageStationOrdersScreen),
   AgreementScreen: titled('AgreementScreen', 'Corvane服务协议', AgreementScreen),
   AgreementNormalStackNavigationScreen: {
     name: 'AgreementNormalStackNavigationScreen',
