@@ -19,6 +19,7 @@ import { standInScreen } from '../screens/RouteStandInScreen';
 import PackageStationHandleOrderScreen from '../screens/station/PackageStationHandleOrderScreen';
 import PackageStationOrdersScreen from '../screens/station/PackageStationOrdersScreen';
 import QrCodeScanScreen from '../screens/station/QrCodeScanScreen';
+import SiteOrderDetailInfoScreen from '../screens/station/SiteOrderDetailInfoScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry } from './routeEntries';
 import { businessTheme } from './themes';
 import TreeContainer, { type TreeOptions } from './TreeContainer';
@@ -62,7 +63,7 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('Statistics', '订单数据'),
   titled('CanSaleStatistics', '待出售'),
   titled('IncomeAndExpenditure', '明细'),
-  titled('SiteOrderDetailInfo', '订单详情'),
+  titled('SiteOrderDetailInfo', '订单详情', SiteOrderDetailInfoScreen),
   titled('PackageStationHandleOrder', '订单详情', PackageStationHandleOrderScreen),
   titled('PackageStationRecharge', '打包站充值'),
   { name: 'AgreementNormalStackNavigationScreen', screen: AgreementNormalStackNavigationScreen, options: {} },

@@ -22,6 +22,9 @@ jest.mock('../screens/station/PackageStationHandleOrderScreen', () =>
 jest.mock('../screens/station/PackageStationOrdersScreen', () =>
   require('../../test/navigation').recordingScreen('我的订单'),
 );
+jest.mock('../screens/station/SiteOrderDetailInfoScreen', () =>
+  require('../../test/navigation').recordingScreen('订单详情'),
+);
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
 );

@@ -10,6 +10,7 @@ import PackageStationHandleOrderScreen from '../screens/station/PackageStationHa
 import PackageStationOrdersScreen from '../screens/station/PackageStationOrdersScreen';
 import PackageStationScreen from '../screens/station/PackageStationScreen';
 import QrCodeScanScreen from '../screens/station/QrCodeScanScreen';
+import SiteOrderDetailInfoScreen from '../screens/station/SiteOrderDetailInfoScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry, type ScreenComponent } from './routeEntries';
 import { tabIcon, type TabIconKind } from './tabIcons';
 import { registerTabSet } from './tabSets';
@@ -155,7 +156,7 @@ const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
   OrderDetailInfoScreen: titled('OrderDetailInfoScreen', '订单详情'),
   OrderConfirmScreen: titled('OrderConfirmScreen', '确认订单'),
   CanSaleStatistics: titled('CanSaleStatistics', '待出售'),
-  SiteOrderDetailInfo: titled('SiteOrderDetailInfo', '订单详情'),
+  SiteOrderDetailInfo: titled('SiteOrderDetailInfo', '订单详情', SiteOrderDetailInfoScreen),
   Enter: selfTitled('Enter', '称重结算'),
   PromotionScreen: titled('PromotionScreen', '我的推广'),
   RecyclerPropertyList: titled('RecyclerPropertyList', '我的货物'),
