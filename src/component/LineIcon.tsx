@@ -1,5 +1,6 @@
 // Small line icons drawn as vectors, so that they need no font glyph (headless browsers and some
 // phones lack the icon fonts) and take the colour of the text beside them.
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 export type LineIconName = 'person' | 'phone' | 'calendar' | 'money' | 'torch' | 'album' | 'tick';
@@ -71,3 +72,30 @@ export default function LineIcon({ name, size, color, testID }: LineIconProps) {
     </Svg>
   );
 }
+
+export interface IconTextProps {
+  icon: LineIconName;
+  text: string;
+  /** The text's style; the icon takes its size and colour from it. */
+  textStyle: TextStyle;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A line of text led by an icon of its colour. */
+export function IconText({ icon, text, textStyle, style, testID }: IconTextProps) {
+  const size = textStyle.fontSize ?? 14;
+  return (
+    <View style={[styles.line, style]}>
+      <LineIcon name={icon} size={size} color={String(textStyle.color ?? '#333333')} />
+      <Text style={[textStyle, styles.text]} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  text: { marginLeft: 5 },
+});

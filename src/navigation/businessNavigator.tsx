@@ -16,9 +16,11 @@ import UpdatePasswordScreen from '../screens/legacy/UpdatePasswordScreen';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
 import { standInScreen } from '../screens/RouteStandInScreen';
+import CanSaleStatisticsScreen from '../screens/station/CanSaleStatisticsScreen';
 import PackageStationHandleOrderScreen from '../screens/station/PackageStationHandleOrderScreen';
 import PackageStationOrdersScreen from '../screens/station/PackageStationOrdersScreen';
 import QrCodeScanScreen from '../screens/station/QrCodeScanScreen';
+import RecycleOrderStatisticsScreen from '../screens/station/RecycleOrderStatisticsScreen';
 import SiteOrderDetailInfoScreen from '../screens/station/SiteOrderDetailInfoScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry } from './routeEntries';
 import { businessTheme } from './themes';
@@ -60,8 +62,8 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('BLEManager', '蓝牙管理', BLEManagerDeviceScreen),
   titled('StationWasteTypeManage', '品类管理'),
   titled('ShowQRCode', '订单二维码'),
-  titled('Statistics', '订单数据'),
-  titled('CanSaleStatistics', '待出售'),
+  titled('Statistics', '订单数据', RecycleOrderStatisticsScreen),
+  titled('CanSaleStatistics', '待出售', CanSaleStatisticsScreen),
   titled('IncomeAndExpenditure', '明细'),
   titled('SiteOrderDetailInfo', '订单详情', SiteOrderDetailInfoScreen),
   titled('PackageStationHandleOrder', '订单详情', PackageStationHandleOrderScreen),

@@ -25,6 +25,15 @@ jest.mock('../screens/station/PackageStationOrdersScreen', () =>
 jest.mock('../screens/station/SiteOrderDetailInfoScreen', () =>
   require('../../test/navigation').recordingScreen('订单详情'),
 );
+jest.mock('../screens/station/RecycleOrderStatisticsScreen', () =>
+  require('../../test/navigation').recordingScreen('销售结算'),
+);
+jest.mock('../screens/station/CanSaleStatisticsScreen', () =>
+  require('../../test/navigation').recordingScreen('待出售'),
+);
+jest.mock('../screens/station/RecyclerPropertyListScreen', () =>
+  require('../../test/navigation').recordingScreen('我的货物'),
+);
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
 );
@@ -216,6 +225,13 @@ describe('the station home', () => {
 });
 
 describe('the recycler tree', () => {
+  it('builds the sale tab with the tabs, so that its screen hears the bus before it is shown', async () => {
+    const { tree } = await renderRole(RECYCLER);
+    expect(tree.getCurrentRoute()?.name).toBe('RecycleCenterScreen');
+    expect(shownWith.has('RecycleOrderStatisticsScreen')).toBe(true);
+    expect(shownWith.has('PackageStationWasteTypeManageScreen')).toBe(false);
+  });
+
   it('switches to the sale tab when its recycle center asks for saleData', async () => {
     const { screen, tree } = await renderRole(RECYCLER);
     expect(await request(navigationOf('RecycleCenterScreen'), 'saleData')).toBe(true);

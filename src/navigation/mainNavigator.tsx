@@ -6,10 +6,13 @@ import { NEW_ROLE_TYPE, type NewRoleType } from '../core/Const';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
 import ManagerRoleScreen from '../screens/manager/ManagerRoleScreen';
+import CanSaleStatisticsScreen from '../screens/station/CanSaleStatisticsScreen';
 import PackageStationHandleOrderScreen from '../screens/station/PackageStationHandleOrderScreen';
 import PackageStationOrdersScreen from '../screens/station/PackageStationOrdersScreen';
 import PackageStationScreen from '../screens/station/PackageStationScreen';
 import QrCodeScanScreen from '../screens/station/QrCodeScanScreen';
+import RecycleOrderStatisticsScreen from '../screens/station/RecycleOrderStatisticsScreen';
+import RecyclerPropertyListScreen from '../screens/station/RecyclerPropertyListScreen';
 import SiteOrderDetailInfoScreen from '../screens/station/SiteOrderDetailInfoScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry, type ScreenComponent } from './routeEntries';
 import { tabIcon, type TabIconKind } from './tabIcons';
@@ -43,14 +46,17 @@ interface TabEntry {
   label: string;
   icon: TabIconKind;
   stack: ComponentType;
+  /** Built with the tabs rather than when first shown: its screen hears the bus from the start. */
+  eager?: boolean;
 }
 
-const tab = (name: TabRoute, label: string, icon: TabIconKind, stack: ComponentType): TabEntry => ({
-  name,
-  label,
-  icon,
-  stack,
-});
+const tab = (
+  name: TabRoute,
+  label: string,
+  icon: TabIconKind,
+  stack: ComponentType,
+  eager = false,
+): TabEntry => ({ name, label, icon, stack, eager });
 
 // The personal centre: recyclers and stations share one tab, managers and promoters another.
 const MINE = '我的';
@@ -69,7 +75,14 @@ const OFFICE_MINE_TAB = tab(
 
 const RECYCLER_TABS: readonly TabEntry[] = [
   tab('recycleCenterStack', '回收中心', 'recycle', makeTabStack([titled('RecycleCenterScreen', 'Corvane')])),
-  tab('saleData', '销售结算', 'sale', makeTabStack([titled('RecycleOrderStatisticsScreen', '销售结算')])),
+  // The recycle center sends the recycler here with a notice that the sale center must hear.
+  tab(
+    'saleData',
+    '销售结算',
+    'sale',
+    makeTabStack([titled('RecycleOrderStatisticsScreen', '销售结算', RecycleOrderStatisticsScreen)]),
+    true,
+  ),
   STAFF_MINE_TAB,
 ];
 
@@ -123,7 +136,12 @@ function makeTabs(tabs: readonly TabEntry[]): ScreenComponent {
             key={tab.name}
             name={tab.name}
             component={tab.stack}
-            options={{ title: tab.label, tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.icon) }}
+            options={{
+              title: tab.label,
+              tabBarLabel: tab.label,
+              tabBarIcon: tabIcon(tab.icon),
+              lazy: !tab.eager,
+            }}
           />
         ))}
       </Tabs.Navigator>
@@ -155,11 +173,11 @@ const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
   OrderListScreen: selfTitled('OrderListScreen', '订单列表'),
   OrderDetailInfoScreen: titled('OrderDetailInfoScreen', '订单详情'),
   OrderConfirmScreen: titled('OrderConfirmScreen', '确认订单'),
-  CanSaleStatistics: titled('CanSaleStatistics', '待出售'),
+  CanSaleStatistics: titled('CanSaleStatistics', '待出售', CanSaleStatisticsScreen),
   SiteOrderDetailInfo: titled('SiteOrderDetailInfo', '订单详情', SiteOrderDetailInfoScreen),
   Enter: selfTitled('Enter', '称重结算'),
   PromotionScreen: titled('PromotionScreen', '我的推广'),
-  RecyclerPropertyList: titled('RecyclerPropertyList', '我的货物'),
+  RecyclerPropertyList: titled('RecyclerPropertyList', '我的货物', RecyclerPropertyListScreen),
   ManagedRecyclerOrdersScreen: titled('ManagedRecyclerOrdersScreen', '回收员订单'),
 };
 

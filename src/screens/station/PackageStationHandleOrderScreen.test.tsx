@@ -1,30 +1,22 @@
-import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
 import { until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
+import { recordFeedback } from '../../../test/shownFeedback';
 import { simPerTest } from '../../../test/simHooks';
 import { OTHER_STATION, placeSiteOrder, priceSiteOrder, STATION } from '../../../test/siteTrade';
 import PackageStationHandleOrderScreen from './PackageStationHandleOrderScreen';
 
 const running = simPerTest();
-let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
-let toasts: string[];
+const { alerts, toasts, alertTexts, pressAlert } = recordFeedback();
 let scans: unknown[];
 
 beforeEach(() => {
-  alerts = [];
-  toasts = [];
   scans = [];
-  bus.on('SHOW_TOAST', (text) => toasts.push(text));
   bus.on('orderQrCodeDetected', (scan) => scans.push(scan));
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons });
-  });
 });
-afterEach(() => jest.restoreAllMocks());
 
 function signInAs(phone: string, siteId: number) {
   params.token = running.sim.issueToken(phone);
@@ -50,9 +42,6 @@ function type(id: string, text: string) {
   fireEvent.changeText(screen.getByTestId(id), text);
   fireEvent(screen.getByTestId(id), 'blur');
 }
-const alertTexts = () => alerts.map((a) => `${a.title}|${a.message}`);
-const pressAlert = (text: string) =>
-  act(() => alerts.at(-1)!.buttons!.find((b) => b.text === text)!.onPress!());
 
 test('the station prices a scanned order in tons; it is sent in kg and yuan per kg, once', async () => {
   // 黄纸板 30 kg and 电视机 1 台 of the recycler's goods on hand.

@@ -32,6 +32,7 @@ import {
 } from './handledLines';
 import { sameId } from './loose';
 import { SiteService } from './SiteService';
+import { stationStyles } from './stationStyles';
 
 export default function PackageStationHandleOrderScreen() {
   const { orderId } = useRouteParams('PackageStationHandleOrderScreen');
@@ -108,9 +109,9 @@ export default function PackageStationHandleOrderScreen() {
     setLines((current) => current.map((line, at) => (at === index ? change(line) : line)));
 
   return (
-    <View style={styles.page} testID="handle-order">
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
+    <View style={stationStyles.page} testID="handle-order">
+      <ScrollView style={stationStyles.page} keyboardShouldPersistTaps="handled">
+        <View style={stationStyles.card}>
           <Text style={styles.head} testID="handle-order.recycler">
             {order ? `${order.recyclerName}   ${order.recyclerPhone}` : ''}
           </Text>
@@ -153,8 +154,8 @@ function LineCard({ line, testID, onChange }: LineCardProps) {
   const pieces = isPieceGoods(line);
   const placed = pieces ? `${line.weight}${line.unit ?? ''}` : `约${placedQuantity(line).toFixed(3)}吨`;
   return (
-    <View style={styles.card} testID={testID}>
-      <Text style={styles.name}>{line.wasteName}</Text>
+    <View style={stationStyles.card} testID={testID}>
+      <Text style={stationStyles.name}>{line.wasteName}</Text>
       <Text style={styles.detail} testID={`${testID}.placed`}>{`数量:${placed}`}</Text>
       <LineInput
         label="可调价格:"
@@ -211,16 +212,7 @@ function LineInput({ label, unit, value, focused, ...input }: LineInputProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.BACKGROUND_COLOR },
-  card: {
-    marginHorizontal: convertWidth(12),
-    marginTop: convertWidth(10),
-    padding: convertWidth(12),
-    borderRadius: convertWidth(6),
-    backgroundColor: '#ffffff',
-  },
   head: { fontSize: convertWidth(16), color: '#333333' },
-  name: { fontSize: convertWidth(16), fontWeight: 'bold', color: '#333333' },
   detail: { marginTop: convertWidth(6), fontSize: convertWidth(13), color: COLOR.SUBTITLE_COLOR },
   inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: convertWidth(8) },
   label: { width: convertWidth(80), fontSize: convertWidth(14), color: '#333333' },

@@ -2,12 +2,11 @@
 // ones (1). A card opens the order's detail, where the station pays; a payment there reloads the
 // list ('reloadPackageStationOrders').
 import { useEffect, useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import LineIcon from '../../component/LineIcon';
+import { IconText } from '../../component/LineIcon';
 import RecordList, { recordStyles } from '../../component/list/RecordList';
 import { bus } from '../../core/bus';
-import { COLOR } from '../../core/Const';
 import type { SiteOrder } from '../../core/records';
 import { usePagedList } from '../../hooks/usePagedList';
 import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
@@ -35,16 +34,17 @@ export default function PackageStationOrdersScreen() {
       keyOf={(order, index) => `${order.id}-${index}`}
       renderRecord={(order) => (
         <View>
-          <View style={styles.line}>
-            <LineIcon name="calendar" size={convertWidth(14)} color={COLOR.SUBTITLE_COLOR} />
-            <Text style={[recordStyles.title, styles.text]}>
-              {`订单时间: ${formatTimeStamp(payable ? order.orderTime : order.completionTime)}`}
-            </Text>
-          </View>
-          <View style={[styles.line, styles.second]}>
-            <LineIcon name="money" size={convertWidth(14)} color={COLOR.SUBTITLE_COLOR} />
-            <Text style={[recordStyles.title, styles.text]}>{`订单金额: ${order.actualMoney ?? ''} 元`}</Text>
-          </View>
+          <IconText
+            icon="calendar"
+            text={`订单时间: ${formatTimeStamp(payable ? order.orderTime : order.completionTime)}`}
+            textStyle={recordStyles.title}
+          />
+          <IconText
+            icon="money"
+            text={`订单金额: ${order.actualMoney ?? ''} 元`}
+            textStyle={recordStyles.title}
+            style={styles.second}
+          />
         </View>
       )}
       onPressRecord={(order) => navigator.navigate('SiteOrderDetailInfo', { order })}
@@ -56,7 +56,5 @@ export default function PackageStationOrdersScreen() {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center' },
   second: { marginTop: convertWidth(6) },
-  text: { marginLeft: convertWidth(6) },
 });

@@ -1,4 +1,3 @@
-import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -11,27 +10,20 @@ import { findUser } from '../../../sim/state';
 import { books } from '../../../test/simCalls';
 import { until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
+import { recordFeedback } from '../../../test/shownFeedback';
 import { simPerTest } from '../../../test/simHooks';
 import { confirmSiteOrder, placeSiteOrder, priceSiteOrder, RECYCLER, STATION } from '../../../test/siteTrade';
 import SiteOrderDetailInfoScreen from './SiteOrderDetailInfoScreen';
 
 const running = simPerTest();
-let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
-let toasts: string[];
+const { alerts, toasts, alertTexts, pressAlert } = recordFeedback();
 let heard: EventName[];
 
 beforeEach(() => {
-  alerts = [];
-  toasts = [];
   heard = [];
-  bus.on('SHOW_TOAST', (text) => toasts.push(text));
   for (const name of ['refreshStatistics', 'reloadPackageStationOrders'] as const)
     bus.on(name, () => heard.push(name));
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons });
-  });
 });
-afterEach(() => jest.restoreAllMocks());
 
 function signInAs(phone: string) {
   params.token = running.sim.issueToken(phone);
@@ -51,9 +43,6 @@ const texts = (id: string) =>
   within(screen.getByTestId(id))
     .queryAllByText(/./)
     .map((t) => [t.props.children].flat().join(''));
-const alertTexts = () => alerts.map((a) => `${a.title}|${a.message}`);
-const pressAlert = (text: string) =>
-  act(() => alerts.at(-1)!.buttons!.find((b) => b.text === text)!.onPress!());
 const buttons = () => ['confirm', 'cancel', 'pay'].filter((b) => screen.queryByTestId(`site-order.${b}`));
 
 test('a placed order shows the recycler its QR code: the second, the separator, the id', async () => {

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { withFeedback } from '../../component/feedback';
-import LineIcon, { type LineIconName } from '../../component/LineIcon';
+import { IconText } from '../../component/LineIcon';
 import SpinnerOverlay from '../../component/SpinnerOverlay';
 import { bus } from '../../core/bus';
 import { COLOR, NEW_ROLE_TYPE } from '../../core/Const';
@@ -24,6 +24,7 @@ import { Category } from '../orders/Category';
 import { sameId } from './loose';
 import { siteOrderQrText } from './siteOrderQrCode';
 import { SiteService } from './SiteService';
+import { stationStyles } from './stationStyles';
 
 const SOLD_COLOR = '#209F2C';
 const QR_SIZE = convertWidth(241.5);
@@ -126,7 +127,7 @@ export default function SiteOrderDetailInfoScreen() {
   };
 
   if (loading) return <SpinnerOverlay visible />;
-  if (!order) return <View style={styles.page} testID="site-order" />;
+  if (!order) return <View style={stationStyles.page} testID="site-order" />;
 
   const status = order.status;
   const placed = sameId(status, 0);
@@ -134,11 +135,15 @@ export default function SiteOrderDetailInfoScreen() {
   const loaded = order.id !== undefined && order.id !== null && order.id !== '';
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="site-order">
+    <ScrollView style={stationStyles.page} contentContainerStyle={styles.content} testID="site-order">
       <StatusBlock order={order} qrText={qrText} />
       {lines.map((line, index) => (
-        <View style={styles.card} key={`${line.wasteName}-${index}`} testID={`site-order.line.${index}`}>
-          <Text style={styles.name}>{line.wasteName}</Text>
+        <View
+          style={stationStyles.card}
+          key={`${line.wasteName}-${index}`}
+          testID={`site-order.line.${index}`}
+        >
+          <Text style={stationStyles.name}>{line.wasteName}</Text>
           {isRecycler ? (
             <RecyclerLine line={line} placed={placed} />
           ) : (
@@ -174,10 +179,20 @@ function StatusBlock({ order, qrText }: { order: SiteOrder; qrText: string | nul
   const role = params.roleType;
   if (role === NEW_ROLE_TYPE.RECYCLER && order.status === 0) {
     return (
-      <View style={styles.card} testID="site-order.placed">
-        <Text style={styles.name}>{order.siteName}</Text>
-        <IconLine icon="phone" text={`联系电话：${shown(order.sitePhone)}`} />
-        <IconLine icon="calendar" text={`下单时间：${formatTimeStamp(order.orderTime)}`} />
+      <View style={stationStyles.card} testID="site-order.placed">
+        <Text style={stationStyles.name}>{order.siteName}</Text>
+        <IconText
+          icon="phone"
+          text={`联系电话：${shown(order.sitePhone)}`}
+          textStyle={styles.detail}
+          style={styles.gap}
+        />
+        <IconText
+          icon="calendar"
+          text={`下单时间：${formatTimeStamp(order.orderTime)}`}
+          textStyle={styles.detail}
+          style={styles.gap}
+        />
         <View style={styles.qr} testID="site-order.qr">
           {qrText !== null ? (
             <QRCode
@@ -195,8 +210,8 @@ function StatusBlock({ order, qrText }: { order: SiteOrder; qrText: string | nul
   }
   if (role === NEW_ROLE_TYPE.RECYCLER && order.status === 1) {
     return (
-      <View style={styles.card} testID="site-order.completed">
-        <Text style={styles.name}>订单已完成</Text>
+      <View style={stationStyles.card} testID="site-order.completed">
+        <Text style={stationStyles.name}>订单已完成</Text>
         <LabelLine label="打包站" value={order.siteName} />
         <LabelLine label="订单结算总金额" value={`${shown(settledTotal(order))}元`} />
         <LabelLine label="下单时间" value={formatTimeStamp(order.orderTime)} />
@@ -206,11 +221,16 @@ function StatusBlock({ order, qrText }: { order: SiteOrder; qrText: string | nul
   }
   if (role === NEW_ROLE_TYPE.PACKAGE_STATION && order.status === 1) {
     return (
-      <View style={styles.card} testID="site-order.recycler">
+      <View style={stationStyles.card} testID="site-order.recycler">
         <Text style={styles.detail}>
-          回收员：<Text style={styles.name}>{` ${order.recyclerName} `}</Text>
+          回收员：<Text style={stationStyles.name}>{` ${order.recyclerName} `}</Text>
         </Text>
-        <IconLine icon="phone" text={`联系电话：${shown(order.recyclerPhone)}`} />
+        <IconText
+          icon="phone"
+          text={`联系电话：${shown(order.recyclerPhone)}`}
+          textStyle={styles.detail}
+          style={styles.gap}
+        />
       </View>
     );
   }
@@ -255,15 +275,6 @@ function StationLine({ order, line }: { order: SiteOrder; line: SiteOrderDetail 
   );
 }
 
-function IconLine({ icon, text }: { icon: LineIconName; text: string }) {
-  return (
-    <View style={styles.iconLine}>
-      <LineIcon name={icon} size={convertWidth(14)} color={COLOR.SUBTITLE_COLOR} />
-      <Text style={[styles.detail, styles.iconText]}>{text}</Text>
-    </View>
-  );
-}
-
 function LabelLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.labelLine}>
@@ -287,20 +298,10 @@ function DetailButton(props: { title: string; filled?: boolean; onPress(): void;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.BACKGROUND_COLOR },
   content: { paddingBottom: convertWidth(24) },
-  card: {
-    marginHorizontal: convertWidth(12),
-    marginTop: convertWidth(10),
-    padding: convertWidth(12),
-    borderRadius: convertWidth(6),
-    backgroundColor: '#ffffff',
-  },
-  name: { fontSize: convertWidth(16), fontWeight: 'bold', color: '#333333' },
   detail: { fontSize: convertWidth(14), color: COLOR.ORDER_INFO_TEXT_COLOR },
   value: { flexShrink: 1, fontSize: convertWidth(14), color: '#333333', textAlign: 'right' },
-  iconLine: { flexDirection: 'row', alignItems: 'center', marginTop: convertWidth(8) },
-  iconText: { marginLeft: convertWidth(6) },
+  gap: { marginTop: convertWidth(8) },
   labelLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: convertWidth(8) },
   qr: { alignItems: 'center', marginTop: convertWidth(14) },
   row: { flexDirection: 'row', marginTop: convertWidth(8) },
