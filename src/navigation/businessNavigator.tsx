@@ -9,6 +9,7 @@ import ExpenseHistoryScreen from '../screens/legacy/ExpenseHistoryScreen';
 import LogDetailInfoScreen from '../screens/legacy/LogDetailInfoScreen';
 import LogListScreen from '../screens/legacy/LogListScreen';
 import ManageAccountScreen from '../screens/legacy/ManageAccountScreen';
+import PackageStationRechargeScreen from '../screens/legacy/PackageStationRechargeScreen';
 import MapAddressScreen from '../screens/legacy/MapAddressScreen';
 import QRCodeScreen from '../screens/legacy/QRCodeScreen';
 import SubmitExpenseScreen from '../screens/legacy/SubmitExpenseScreen';
@@ -17,6 +18,7 @@ import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNorm
 import AgreementScreen from '../screens/login/AgreementScreen';
 import { standInScreen } from '../screens/RouteStandInScreen';
 import CanSaleStatisticsScreen from '../screens/station/CanSaleStatisticsScreen';
+import MyInformationScreen from '../screens/station/MyInformationScreen';
 import PackageStationHandleOrderScreen from '../screens/station/PackageStationHandleOrderScreen';
 import PackageStationOrdersScreen from '../screens/station/PackageStationOrdersScreen';
 import QrCodeScanScreen from '../screens/station/QrCodeScanScreen';
@@ -60,14 +62,14 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('InputLicenceNumber', '添加车辆'),
   titled('ManageAccount', '账号管理', ManageAccountScreen),
   titled('BLEManager', '蓝牙管理', BLEManagerDeviceScreen),
-  titled('StationWasteTypeManage', '品类管理'),
+  titled('StationWasteTypeManage', '品类管理', MyInformationScreen),
   titled('ShowQRCode', '订单二维码'),
   titled('Statistics', '订单数据', RecycleOrderStatisticsScreen),
   titled('CanSaleStatistics', '待出售', CanSaleStatisticsScreen),
   titled('IncomeAndExpenditure', '明细'),
   titled('SiteOrderDetailInfo', '订单详情', SiteOrderDetailInfoScreen),
   titled('PackageStationHandleOrder', '订单详情', PackageStationHandleOrderScreen),
-  titled('PackageStationRecharge', '打包站充值'),
+  titled('PackageStationRecharge', '打包站充值', PackageStationRechargeScreen),
   { name: 'AgreementNormalStackNavigationScreen', screen: AgreementNormalStackNavigationScreen, options: {} },
   titled('Agreement', 'Corvane服务协议', AgreementScreen),
   titled('WalletIndex', '我的钱包'),

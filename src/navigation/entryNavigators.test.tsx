@@ -46,7 +46,15 @@ const BUILT_BUSINESS_SCREENS = {
   CanSaleStatistics: ['CanSaleStatisticsScreen', '待出售'],
   SiteOrderDetailInfo: ['SiteOrderDetailInfoScreen', '订单详情'],
   PackageStationHandleOrder: ['PackageStationHandleOrderScreen', '订单详情'],
+  StationWasteTypeManage: ['MyInformationScreen', '品类管理'],
+  PackageStationRecharge: ['PackageStationRechargeScreen', '打包站充值'],
 } as const;
+jest.mock('../screens/legacy/PackageStationRechargeScreen', () =>
+  require('../../test/navigation').namedScreen('PackageStationRechargeScreen'),
+);
+jest.mock('../screens/station/MyInformationScreen', () =>
+  require('../../test/navigation').namedScreen('MyInformationScreen'),
+);
 jest.mock('../screens/station/QrCodeScanScreen', () =>
   require('../../test/navigation').namedScreen('QrCodeScanScreen'),
 );

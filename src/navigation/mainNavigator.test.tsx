@@ -34,6 +34,12 @@ jest.mock('../screens/station/CanSaleStatisticsScreen', () =>
 jest.mock('../screens/station/RecyclerPropertyListScreen', () =>
   require('../../test/navigation').recordingScreen('我的货物'),
 );
+jest.mock('../screens/station/MyInformationScreen', () =>
+  require('../../test/navigation').recordingScreen('品类管理', true),
+);
+jest.mock('../screens/station/PackageStationChooseWasteTypeScreen', () =>
+  require('../../test/navigation').recordingScreen('添加废品类型'),
+);
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
 );

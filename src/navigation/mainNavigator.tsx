@@ -7,6 +7,8 @@ import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNorm
 import AgreementScreen from '../screens/login/AgreementScreen';
 import ManagerRoleScreen from '../screens/manager/ManagerRoleScreen';
 import CanSaleStatisticsScreen from '../screens/station/CanSaleStatisticsScreen';
+import MyInformationScreen from '../screens/station/MyInformationScreen';
+import PackageStationChooseWasteTypeScreen from '../screens/station/PackageStationChooseWasteTypeScreen';
 import PackageStationHandleOrderScreen from '../screens/station/PackageStationHandleOrderScreen';
 import PackageStationOrdersScreen from '../screens/station/PackageStationOrdersScreen';
 import PackageStationScreen from '../screens/station/PackageStationScreen';
@@ -99,8 +101,8 @@ const STATION_TABS: readonly TabEntry[] = [
     'tab2',
     makeTabStack(
       [
-        selfTitled('MyInformationScreen', '品类管理'),
-        titled('PackageStationChooseWasteTypeScreen', '添加废品类型'),
+        selfTitled('MyInformationScreen', '品类管理', MyInformationScreen),
+        titled('PackageStationChooseWasteTypeScreen', '添加废品类型', PackageStationChooseWasteTypeScreen),
       ],
       true,
     ),
