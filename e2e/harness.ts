@@ -34,33 +34,57 @@ export function chromiumPath(): string {
   throw new Error('Chromium was not found on PATH (apt-get install chromium), or set CHROMIUM_PATH.');
 }
 
+export interface PageOptions {
+  geolocation?: { latitude: number; longitude: number };
+  /**
+   * Chromium flags this phone needs beyond the shared ones (a fake camera, say): it gets a browser
+   * of its own, closed with the test.
+   */
+  browserArgs?: string[];
+  /** Browser permissions granted to the page's origin ('camera', …). */
+  permissions?: string[];
+}
+
 export interface AppUnderTest {
   sim: Sim;
   page: Page;
   context: BrowserContext;
   url: string;
   /** Opens a second browser window on the same build (another phone). */
-  newPage(options?: { geolocation?: { latitude: number; longitude: number } }): Promise<Page>;
+  newPage(options?: PageOptions): Promise<Page>;
   close(testName: string, failed: boolean): Promise<void>;
 }
 
 let browser: Browser | null = null;
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...BROWSER_ARGS, ...extraArgs],
+  });
+}
+
 async function sharedBrowser(): Promise<Browser> {
-  if (!browser) {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-      ],
-    });
-  }
+  if (!browser) browser = await launchBrowser();
   return browser;
+}
+
+/** The Chromium flags of a camera that films `y4mFile` (a YUV4MPEG2 clip), granted without asking. */
+export function fakeCameraArgs(y4mFile: string): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${y4mFile}`,
+  ];
 }
 
 export async function closeBrowser(): Promise<void> {
@@ -68,24 +92,33 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-export async function startApp(
-  options: { geolocation?: { latitude: number; longitude: number } } = {},
-): Promise<AppUnderTest> {
+export async function startApp(options: PageOptions = {}): Promise<AppUnderTest> {
   if (!fs.existsSync(path.join(BUILD_DIR, 'index.html'))) throw new Error('no web build: run `npm run e2e`');
   const sim = await startSim({ port: 0, controlKey: CONTROL_KEY });
   const web = await serveStatic({ root: BUILD_DIR, replace: { [SIM_MARKER]: sim.url } });
-  const b = await sharedBrowser();
   const contexts: BrowserContext[] = [];
-  const makeContext = async (geo?: { latitude: number; longitude: number }): Promise<BrowserContext> => {
+  const ownBrowsers: Browser[] = [];
+  const makeContext = async ({
+    geolocation,
+    browserArgs,
+    permissions = [],
+  }: PageOptions): Promise<BrowserContext> => {
+    let b: Browser;
+    if (browserArgs && browserArgs.length > 0) {
+      b = await launchBrowser(browserArgs);
+      ownBrowsers.push(b);
+    } else b = await sharedBrowser();
+    const granted = [...permissions, ...(geolocation ? ['geolocation'] : [])];
     const context = await b.newContext({
       viewport: { width: 390, height: 800 },
       locale: 'zh-CN',
-      ...(geo ? { geolocation: geo, permissions: ['geolocation'] } : {}),
+      ...(geolocation ? { geolocation } : {}),
+      ...(granted.length > 0 ? { permissions: granted } : {}),
     });
     contexts.push(context);
     return context;
   };
-  const context = await makeContext(options.geolocation);
+  const context = await makeContext(options);
   const page = await context.newPage();
   await page.goto(web.url);
   return {
@@ -94,7 +127,7 @@ export async function startApp(
     context,
     url: web.url,
     async newPage(o = {}) {
-      const c = await makeContext(o.geolocation);
+      const c = await makeContext(o);
       const p = await c.newPage();
       await p.goto(web.url);
       return p;
@@ -114,6 +147,7 @@ export async function startApp(
         );
       }
       await Promise.all(contexts.map((c) => c.close()));
+      await Promise.all(ownBrowsers.map((b) => b.close()));
       await web.close();
       await sim.close();
     },

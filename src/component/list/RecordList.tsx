@@ -52,17 +52,23 @@ export default function RecordList<T>({
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={source.reload} colors={[COLOR.THEME_COLOR]} />
       }
-      renderItem={({ item, index }) => (
-        <Pressable
-          style={({ pressed }) => [styles.row, pressed && onPressRecord && styles.pressed]}
-          onPress={onPressRecord ? () => onPressRecord(item) : undefined}
-          disabled={!onPressRecord}
-          testID={`${testID}-row-${index}`}
-        >
-          <View style={styles.content}>{renderRecord(item)}</View>
-          {onPressRecord ? <View style={styles.arrow} /> : null}
-        </Pressable>
-      )}
+      renderItem={({ item, index }) =>
+        onPressRecord ? (
+          <Pressable
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            onPress={() => onPressRecord(item)}
+            testID={`${testID}-row-${index}`}
+          >
+            <View style={styles.content}>{renderRecord(item)}</View>
+            <View style={styles.arrow} />
+          </Pressable>
+        ) : (
+          // A row that does not react is no button: the controls inside it stay pressable.
+          <View style={styles.row} testID={`${testID}-row-${index}`}>
+            <View style={styles.content}>{renderRecord(item)}</View>
+          </View>
+        )
+      }
       onEndReached={loadMore ? () => loadMore() : undefined}
       onEndReachedThreshold={0.5}
       ListFooterComponent={

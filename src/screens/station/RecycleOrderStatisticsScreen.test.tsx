@@ -63,7 +63,7 @@ async function show() {
   return stack;
 }
 
-test('stations nearest first with their distance, and none before the first location fix', async () => {
+test('stations nearest first with their distance; none before the first fix, measured once it comes', async () => {
   await show();
   expect(textOf('sale-center.site.0.distance')).toMatch(/^约\d+m$/);
   expect(rowTexts('sale-center.site.0').slice(0, 3)).toEqual([
@@ -76,8 +76,16 @@ test('stations nearest first with their distance, and none before the first loca
 
   params.locationLat = 0;
   params.locationLon = 0;
-  await show();
+  const stack = await show();
   expect(textOf('sale-center.site.0.distance')).toBe('');
+  // The first fix comes later: back on the sale center the stations are measured, without a request.
+  params.locationLat = 37.862;
+  params.locationLon = 112.532;
+  act(() => stack.navigation.navigate('RecyclerPropertyList'));
+  act(() => stack.navigation.goBack());
+  expect(rowTexts('sale-center.site.0')[0]).toBe('城西打包站');
+  expect(textOf('sale-center.site.0.distance')).toBe('约0m');
+  expect(asked('site')).toHaveLength(1);
 });
 
 test('"今日价格" shows the station’s prices, the goods it buys first; "收起" closes it', async () => {

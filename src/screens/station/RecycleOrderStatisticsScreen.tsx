@@ -2,6 +2,7 @@
 // the day, the way to sell to one, and the recycler's four lists of station orders. It hears the
 // station-order notices for as long as the recycler's tabs exist.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { showFailure } from '../../component/feedback';
@@ -103,6 +104,17 @@ export default function RecycleOrderStatisticsScreen() {
     loadGoods();
     fetchSites();
   }, [loadGoods, fetchSites]);
+
+  // Listed before the first location fix (the tab is built at sign-in): measured once one is known.
+  useFocusEffect(
+    useCallback(() => {
+      const fix = { lat: params.locationLat, lon: params.locationLon };
+      if (fix.lat === 0 && fix.lon === 0) return;
+      setSites((current) =>
+        current.some((site) => site.distance === undefined) ? listedSites(current, fix) : current,
+      );
+    }, []),
+  );
 
   useEffect(() => {
     const showList = (status: ListStatus): void => setView(viewOf(status));
