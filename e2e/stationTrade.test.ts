@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, fakeCameraArgs, startApp, type AppUnderTest } from './harness';
 import { greyPictureOf, y4mClipOf } from './fakeCamera';
-import { byId, seeTab, signIn } from './flows';
+import { answerAlert, byId, openTab, seeTab, signIn } from './flows';
 
 after(closeBrowser);
 
@@ -30,18 +30,6 @@ async function withApp(name: string, run: (app: AppUnderTest) => Promise<void>) 
   } finally {
     await app.close(name, failed);
   }
-}
-
-/** Opens a bottom tab by its picture (a tab's title also heads its screen, which stays mounted). */
-async function openTab(page: Page, picture: 'sale' | 'tab2'): Promise<void> {
-  await byId(page, `tab-icon-${picture}-inactive`).click();
-}
-
-/** Waits for the alert with this message and presses its button `button`. */
-async function answerAlert(page: Page, message: string, button: string): Promise<void> {
-  const box = byId(page, 'alert-box');
-  await box.getByText(message, { exact: true }).waitFor({ timeout: 20000 });
-  await box.getByRole('button', { name: button, exact: true }).click();
 }
 
 async function signInAsRecycler(page: Page, app: AppUnderTest): Promise<void> {
