@@ -153,3 +153,19 @@ export async function startApp(options: PageOptions = {}): Promise<AppUnderTest>
     },
   };
 }
+
+/** Runs a test on a fresh app; a failure leaves the screenshots of every window. */
+export async function withApp(
+  testName: string,
+  run: (app: AppUnderTest) => Promise<void>,
+  options: PageOptions = {},
+): Promise<void> {
+  const app = await startApp(options);
+  let failed = true;
+  try {
+    await run(app);
+    failed = false;
+  } finally {
+    await app.close(testName, failed);
+  }
+}

@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, startApp, type AppUnderTest } from './harness';
+import { closeBrowser, withApp as withAppOf, type AppUnderTest } from './harness';
 import { byId, seeTab, signIn } from './flows';
 
 after(closeBrowser);
 
-async function withApp(
+const withApp = (
   name: string,
   run: (app: AppUnderTest) => Promise<void>,
   geolocation?: { latitude: number; longitude: number },
-) {
-  const app = await startApp({ geolocation });
-  let failed = true;
-  try {
-    await run(app);
-    failed = false;
-  } finally {
-    await app.close(name, failed);
-  }
-}
+) => withAppOf(name, run, { geolocation });
 
 describe('sign-in', () => {
   for (const [phone, firstTab] of [

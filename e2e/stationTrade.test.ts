@@ -10,7 +10,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, fakeCameraArgs, startApp, type AppUnderTest } from './harness';
+import { closeBrowser, fakeCameraArgs, withApp as withAppOf, type AppUnderTest } from './harness';
 import { greyPictureOf, y4mClipOf } from './fakeCamera';
 import { answerAlert, byId, openTab, seeTab, signIn } from './flows';
 
@@ -21,16 +21,8 @@ const STATION = '13800000002';
 /** Beside 城东打包站 (37.87, 112.55). */
 const NEAR_THE_EAST_STATION = { latitude: 37.8706, longitude: 112.5489 };
 
-async function withApp(name: string, run: (app: AppUnderTest) => Promise<void>) {
-  const app = await startApp({ geolocation: NEAR_THE_EAST_STATION });
-  let failed = true;
-  try {
-    await run(app);
-    failed = false;
-  } finally {
-    await app.close(name, failed);
-  }
-}
+const withApp = (name: string, run: (app: AppUnderTest) => Promise<void>) =>
+  withAppOf(name, run, { geolocation: NEAR_THE_EAST_STATION });
 
 async function signInAsRecycler(page: Page, app: AppUnderTest): Promise<void> {
   await signIn(page, app.sim, RECYCLER);
