@@ -3,24 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { fakeCameraArgs } from './browsers';
+import { fakeCameraFilming } from './fakeCamera';
 import { byId, seeTab, signIn } from './flows';
-import { closeBrowser, startApp, type AppOptions, type AppUnderTest } from './harness';
+import { closeBrowser, withApp, type AppUnderTest } from './harness';
 
 after(closeBrowser);
 
-async function withApp(name: string, run: (app: AppUnderTest) => Promise<void>, options: AppOptions = {}) {
-  const app = await startApp(options);
-  let failed = true;
-  try {
-    await run(app);
-    failed = false;
-  } finally {
-    await app.close(name, failed);
-  }
-}
-
-const camera = fakeCameraArgs(path.join(os.tmpdir(), `e2e-camera-${process.pid}`));
+const camera = fakeCameraFilming(path.join(os.tmpdir(), `e2e-camera-${process.pid}`));
 
 async function alertSays(app: AppUnderTest, text: string): Promise<void> {
   await app.page.locator('[data-testid="alert-message"]', { hasText: text }).waitFor({ timeout: 15000 });

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Sim } from '../sim/server';
+import type { TabIconKind } from '../src/navigation/tabIcons';
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -36,4 +37,16 @@ export async function seeTab(page: Page, label: string): Promise<void> {
     .or(page.getByText(label, { exact: true }))
     .first()
     .waitFor({ timeout: 20000 });
+}
+
+/** Opens a bottom tab by its picture (a tab's title also heads its screen, which stays mounted). */
+export async function openTab(page: Page, picture: TabIconKind): Promise<void> {
+  await byId(page, `tab-icon-${picture}-inactive`).click();
+}
+
+/** Waits for the alert with this message and presses its button `button`. */
+export async function answerAlert(page: Page, message: string, button: string): Promise<void> {
+  const box = byId(page, 'alert-box');
+  await box.getByText(message, { exact: true }).waitFor({ timeout: 20000 });
+  await box.getByRole('button', { name: button, exact: true }).click();
 }

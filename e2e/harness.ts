@@ -25,13 +25,24 @@ const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
 export { chromiumPath } from './browsers';
 
+export interface PageOptions {
+  geolocation?: { latitude: number; longitude: number };
+  /**
+   * Chromium flags this phone needs beyond the shared ones (a fake camera: see fakeCamera.ts); pages
+   * with the same flags share a browser.
+   */
+  browserArgs?: readonly string[];
+  /** Browser permissions granted to the page's origin ('camera', …). */
+  permissions?: string[];
+}
+
 export interface AppUnderTest {
   sim: Sim;
   page: Page;
   context: BrowserContext;
   url: string;
   /** Opens a second browser window on the same build (another phone). */
-  newPage(options?: { geolocation?: { latitude: number; longitude: number } }): Promise<Page>;
+  newPage(options?: PageOptions): Promise<Page>;
   close(testName: string, failed: boolean): Promise<void>;
 }
 
@@ -39,28 +50,28 @@ export async function closeBrowser(): Promise<void> {
   await closeBrowsers();
 }
 
-export interface AppOptions {
-  geolocation?: { latitude: number; longitude: number };
-  /** Extra Chromium flags (a fake camera: see fakeCameraArgs); tests with the same flags share a browser. */
-  browserArgs?: readonly string[];
-}
-
-export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> {
+export async function startApp(options: PageOptions = {}): Promise<AppUnderTest> {
   if (!fs.existsSync(path.join(BUILD_DIR, 'index.html'))) throw new Error('no web build: run `npm run e2e`');
   const sim = await startSim({ port: 0, controlKey: CONTROL_KEY });
   const web = await serveStatic({ root: BUILD_DIR, replace: { [SIM_MARKER]: sim.url } });
-  const b = await browserWith(options.browserArgs);
   const contexts: BrowserContext[] = [];
-  const makeContext = async (geo?: { latitude: number; longitude: number }): Promise<BrowserContext> => {
+  const makeContext = async ({
+    geolocation,
+    browserArgs,
+    permissions = [],
+  }: PageOptions): Promise<BrowserContext> => {
+    const b = await browserWith(browserArgs);
+    const granted = [...permissions, ...(geolocation ? ['geolocation'] : [])];
     const context = await b.newContext({
       viewport: { width: 390, height: 800 },
       locale: 'zh-CN',
-      ...(geo ? { geolocation: geo, permissions: ['geolocation'] } : {}),
+      ...(geolocation ? { geolocation } : {}),
+      ...(granted.length > 0 ? { permissions: granted } : {}),
     });
     contexts.push(context);
     return context;
   };
-  const context = await makeContext(options.geolocation);
+  const context = await makeContext(options);
   const page = await context.newPage();
   await page.goto(web.url);
   return {
@@ -69,7 +80,7 @@ export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> 
     context,
     url: web.url,
     async newPage(o = {}) {
-      const c = await makeContext(o.geolocation);
+      const c = await makeContext(o);
       const p = await c.newPage();
       await p.goto(web.url);
       return p;
@@ -95,18 +106,18 @@ export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> 
   };
 }
 
-/** Runs a test against a fresh app; a failure leaves its screenshots (see `close`). */
+/** Runs a test on a fresh app; a failure leaves the screenshots of every window. */
 export async function withApp(
-  name: string,
+  testName: string,
   run: (app: AppUnderTest) => Promise<void>,
-  geolocation?: { latitude: number; longitude: number },
+  options: PageOptions = {},
 ): Promise<void> {
-  const app = await startApp({ geolocation });
+  const app = await startApp(options);
   let failed = true;
   try {
     await run(app);
     failed = false;
   } finally {
-    await app.close(name, failed);
+    await app.close(testName, failed);
   }
 }

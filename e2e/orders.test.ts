@@ -148,7 +148,7 @@ test("the recycler's whole road: badge, grab, settlement of two rows (one from t
       assert.match(first, /测试顾客/);
       assert.match(first, new RegExp(`${expectedFen / 100}元`));
     },
-    AT_WORK,
+    { geolocation: AT_WORK },
   );
 });
 

@@ -1,5 +1,6 @@
 // Exports the app's bundle for one platform into a folder, offline, with the given EXPO_PUBLIC_* settings.
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 function exportBundle(platform, outDir, env = {}) {
@@ -15,9 +16,14 @@ function exportBundle(platform, outDir, env = {}) {
   if (result.status !== 0) throw new Error(`${platform} export failed (${result.status})`);
 }
 
-/** The browser build weighs with the stand-in scale: a browser reaches no Bluetooth scale. */
+/**
+ * The browser build weighs with the stand-in scale: a browser reaches no Bluetooth scale. It serves
+ * the QR decoder's WebAssembly itself (src/platform/qrScanner.web.tsx), never from a CDN.
+ */
 function exportWeb(outDir, env = {}) {
   exportBundle('web', outDir, { EXPO_PUBLIC_SCALE: 'standin', ...env });
+  const wasm = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
+  fs.copyFileSync(wasm, path.join(path.resolve(__dirname, '..', outDir), path.basename(wasm)));
 }
 
 module.exports = { exportBundle, exportWeb };

@@ -293,7 +293,7 @@ describe('bus listeners', () => {
     await shown('my-information');
     act(() => bus.emit('CHANGE_AUTO_LOGIN_NAVIGATION_MODE'));
     await waitFor(() => expect(screen.queryByTestId('my-information')).toBeNull());
-    expect(screen.getByTestId('stand-in-PackageStationScreen')).toBeTruthy();
+    expect(screen.getByTestId('station-home')).toBeTruthy();
   });
 });
 

@@ -34,10 +34,11 @@ export function recordingStandIns() {
 
 /**
  * Module body for `jest.mock` of a built screen whose route a test steers from: a recording
- * stand-in showing `title`, as the stand-in module's screens are.
+ * stand-in showing `title` (and setting it as the header title with `ownHeaderTitle`), as the
+ * stand-in module's screens are.
  */
-export function recordingScreen(title: string) {
-  return { __esModule: true, default: recordingStandIns().standInScreen(title) };
+export function recordingScreen(title: string, ownHeaderTitle = false) {
+  return { __esModule: true, default: recordingStandIns().standInScreen(title, ownHeaderTitle) };
 }
 
 /** Module body for `jest.mock` of a screen that has its own tests: a text with its name. */

@@ -1,4 +1,5 @@
-// One simulator per test file, and a fresh session routed to it before each case.
+// One simulator per test file (or per test, for cases that use up the seeded world), and a fresh
+// session routed to it before each case.
 import { freshSession, routeTo, simForFile, type Sim } from './sim';
 import { simEachTest } from './simCalls';
 

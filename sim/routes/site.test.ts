@@ -2,6 +2,7 @@
 // who may do each and when, the notices to the other party, the goods and the two wallets.
 import { waitUntil, type Sim } from '../../test/sim';
 import { books, control, signedInSocket, simEachTest, type Phone } from '../../test/simCalls';
+import { saleOf } from '../../test/siteTrade';
 
 const RECYCLER = '13800000001';
 const OTHER_RECYCLER = '13800000005';
@@ -27,22 +28,8 @@ const receiveStatus = () =>
 
 /** Sells the recycler's goods of these types to a station, as the goods-for-sale screen does. */
 async function place(siteId: number, wasteTypeIds: number[], fields: Record<string, unknown> = {}) {
-  const onHand: { wasteTypeId: number; weight: number; money: number }[] = await goods();
-  const lines = onHand
-    .filter((g) => wasteTypeIds.includes(g.wasteTypeId))
-    .map((g) => ({ ...g, selected: true }));
-  return as(RECYCLER).city('POST', `${SO}site_order.do`, {
-    money: lines.reduce((sum, l) => sum + l.money, 0),
-    weight: 0,
-    siteId,
-    sitePhone: '',
-    siteName: '',
-    recyclerId: 1001,
-    recyclerPhone: RECYCLER,
-    recyclerName: '张回收',
-    siteOrderDetailsList: lines,
-    ...fields,
-  });
+  const recycler = as(RECYCLER);
+  return recycler.city('POST', `${SO}site_order.do`, await saleOf(recycler, siteId, wasteTypeIds, fields));
 }
 
 const load = (phone: string, siteOrderId: unknown) =>

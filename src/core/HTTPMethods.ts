@@ -184,7 +184,7 @@ export const HTTPMethods = {
         'mobile/auth/wallet/income_and_expenditure.do',
       ),
       income: unused('GET', 'mobile/auth/wallet/income.do'),
-      site_recharge: form<{ money: Decimal }>()('POST', 'mobile/auth/wallet/site_recharge.do'),
+      site_recharge: form<{ money: Decimal }, PrePayOrder>()('POST', 'mobile/auth/wallet/site_recharge.do'),
       rechargeDisclaimer: form<{ withdrawalDisclaimerFlag: number | string }>()(
         'PUT',
         'mobile/auth/wallet/read_withdrawal_disclaimer.do',
@@ -217,17 +217,20 @@ export const HTTPMethods = {
       site_order_confirm: form<{ siteOrderId: Id }>()('PUT', 'mobile/auth/site_order/site_order_confirm.do'),
       payment: form<{ siteOrderId: Id }>()('PUT', 'mobile/auth/site_order/payment.do'),
       get_site_order: json<{ siteOrderId: Id }, SiteOrder>()('GET', 'mobile/auth/site_order/site_order.do'),
-      add_site_order: json<{
-        money: Decimal;
-        weight: Decimal;
-        siteId: Id;
-        sitePhone: string;
-        siteName: string;
-        recyclerId: Id;
-        recyclerPhone: string;
-        recyclerName: string;
-        siteOrderDetailsList: PlacedSiteOrderDetail[];
-      }>()('POST', 'mobile/auth/site_order/site_order.do'),
+      add_site_order: json<
+        {
+          money: Decimal;
+          weight: Decimal;
+          siteId: Id;
+          sitePhone: string;
+          siteName: string;
+          recyclerId: Id;
+          recyclerPhone: string;
+          recyclerName: string;
+          siteOrderDetailsList: PlacedSiteOrderDetail[];
+        },
+        { id: Id }
+      >()('POST', 'mobile/auth/site_order/site_order.do'),
       get_site_order_list: json<{ orderStatus: SiteOrderStatus; pageNo: number }, PagedResult<SiteOrder>>()(
         'GET',
         'mobile/auth/site_order/site_orders.do',

@@ -182,10 +182,10 @@ export interface SiteOrderDetail {
   money: Decimal;
   publicPrice?: Decimal;
   siteWasteTypePrice?: Decimal;
-  /** The station's price, quantity and amount: unset before the station has priced the order. */
-  actualPrice?: Decimal;
-  actualWeight?: Decimal;
-  actualMoney?: Decimal;
+  /** The station's price, quantity and amount: unset (null) before the station has priced the order. */
+  actualPrice?: Decimal | null;
+  actualWeight?: Decimal | null;
+  actualMoney?: Decimal | null;
   [field: string]: unknown;
 }
 

@@ -12,6 +12,7 @@ import InputLicenceNumberScreen from '../screens/legacy/InputLicenceNumberScreen
 import LogDetailInfoScreen from '../screens/legacy/LogDetailInfoScreen';
 import LogListScreen from '../screens/legacy/LogListScreen';
 import ManageAccountScreen from '../screens/legacy/ManageAccountScreen';
+import PackageStationRechargeScreen from '../screens/legacy/PackageStationRechargeScreen';
 import MapAddressScreen from '../screens/legacy/MapAddressScreen';
 import PushDetailScreen from '../screens/legacy/PushDetailScreen';
 import QRCodeScreen from '../screens/legacy/QRCodeScreen';
@@ -24,6 +25,13 @@ import IncomeAndExpenditureScreen from '../screens/wallet/IncomeAndExpenditureSc
 import NewWalletScreen from '../screens/wallet/NewWalletScreen';
 import RecommendScreen from '../screens/wallet/RecommendScreen';
 import WalletIndexScreen from '../screens/wallet/WalletIndexScreen';
+import CanSaleStatisticsScreen from '../screens/station/CanSaleStatisticsScreen';
+import StationWasteTypesScreen from '../screens/station/MyInformationScreen';
+import PackageStationHandleOrderScreen from '../screens/station/PackageStationHandleOrderScreen';
+import PackageStationOrdersScreen from '../screens/station/PackageStationOrdersScreen';
+import QrCodeScanScreen from '../screens/station/QrCodeScanScreen';
+import RecycleOrderStatisticsScreen from '../screens/station/RecycleOrderStatisticsScreen';
+import SiteOrderDetailInfoScreen from '../screens/station/SiteOrderDetailInfoScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry } from './routeEntries';
 import { businessTheme } from './themes';
 import TreeContainer, { type TreeOptions } from './TreeContainer';
@@ -38,10 +46,10 @@ function BLEManagerDeviceScreen() {
 
 const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('Portal', '', standInScreen('首页'), { headerShown: false }),
-  titled('QrScan', '扫描二维码'),
+  titled('QrScan', '扫描二维码', QrCodeScanScreen),
   titled('Detail', '订单详情'),
   selfTitled('Enter', '称重结算'),
-  titled('MyOrders', '已完成订单'),
+  titled('MyOrders', '已完成订单', PackageStationOrdersScreen),
   titled('MyInformation', '个人中心', MyInformationScreen),
   titled('Recommend', '我的推广', RecommendScreen),
   titled('Update', '修改密码', UpdatePasswordScreen),
@@ -62,14 +70,14 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('InputLicenceNumber', '添加车辆', InputLicenceNumberScreen),
   titled('ManageAccount', '账号管理', ManageAccountScreen),
   titled('BLEManager', '蓝牙管理', BLEManagerDeviceScreen),
-  titled('StationWasteTypeManage', '品类管理'),
+  titled('StationWasteTypeManage', '品类管理', StationWasteTypesScreen),
   titled('ShowQRCode', '订单二维码'),
-  titled('Statistics', '订单数据'),
-  titled('CanSaleStatistics', '待出售'),
+  titled('Statistics', '订单数据', RecycleOrderStatisticsScreen),
+  titled('CanSaleStatistics', '待出售', CanSaleStatisticsScreen),
   titled('IncomeAndExpenditure', '明细', IncomeAndExpenditureScreen),
-  titled('SiteOrderDetailInfo', '订单详情'),
-  titled('PackageStationHandleOrder', '订单详情'),
-  titled('PackageStationRecharge', '打包站充值'),
+  titled('SiteOrderDetailInfo', '订单详情', SiteOrderDetailInfoScreen),
+  titled('PackageStationHandleOrder', '订单详情', PackageStationHandleOrderScreen),
+  titled('PackageStationRecharge', '打包站充值', PackageStationRechargeScreen),
   { name: 'AgreementNormalStackNavigationScreen', screen: AgreementNormalStackNavigationScreen, options: {} },
   titled('Agreement', 'Corvane服务协议', AgreementScreen),
   titled('WalletIndex', '我的钱包', WalletIndexScreen),

@@ -41,7 +41,39 @@ const BUILT_BUSINESS_SCREENS = {
   ExpenseDetail: ['ExpenseDetailScreen', '报销详情'],
   QRCode: ['QRCodeScreen', ''],
   ManageAccount: ['ManageAccountScreen', '账号管理'],
+  QrScan: ['QrCodeScanScreen', '扫描二维码'],
+  MyOrders: ['PackageStationOrdersScreen', '已完成订单'],
+  CanSaleStatistics: ['CanSaleStatisticsScreen', '待出售'],
+  SiteOrderDetailInfo: ['SiteOrderDetailInfoScreen', '订单详情'],
+  PackageStationHandleOrder: ['PackageStationHandleOrderScreen', '订单详情'],
+  StationWasteTypeManage: ['MyInformationScreen', '品类管理'],
+  PackageStationRecharge: ['PackageStationRechargeScreen', '打包站充值'],
 } as const;
+jest.mock('../screens/legacy/PackageStationRechargeScreen', () =>
+  require('../../test/navigation').namedScreen('PackageStationRechargeScreen'),
+);
+jest.mock('../screens/station/MyInformationScreen', () =>
+  require('../../test/navigation').namedScreen('MyInformationScreen'),
+);
+jest.mock('../screens/station/QrCodeScanScreen', () =>
+  require('../../test/navigation').namedScreen('QrCodeScanScreen'),
+);
+jest.mock('../screens/station/PackageStationOrdersScreen', () =>
+  require('../../test/navigation').namedScreen('PackageStationOrdersScreen'),
+);
+jest.mock('../screens/station/CanSaleStatisticsScreen', () =>
+  require('../../test/navigation').namedScreen('CanSaleStatisticsScreen'),
+);
+jest.mock('../screens/station/SiteOrderDetailInfoScreen', () =>
+  require('../../test/navigation').namedScreen('SiteOrderDetailInfoScreen'),
+);
+jest.mock('../screens/station/PackageStationHandleOrderScreen', () =>
+  require('../../test/navigation').namedScreen('PackageStationHandleOrderScreen'),
+);
+// The sale center is steered from in the tests below.
+jest.mock('../screens/station/RecycleOrderStatisticsScreen', () =>
+  require('../../test/navigation').recordingScreen('订单数据'),
+);
 jest.mock('../screens/legacy/UpdatePasswordScreen', () =>
   require('../../test/navigation').namedScreen('UpdatePasswordScreen'),
 );

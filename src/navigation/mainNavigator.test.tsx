@@ -47,6 +47,36 @@ jest.mock('../screens/orders/OrderConfirmScreen', () =>
 jest.mock('../screens/orders/ManagedRecyclerOrdersScreen', () =>
   require('../../test/navigation').recordingScreen('回收员订单'),
 );
+jest.mock('../screens/station/PackageStationScreen', () =>
+  require('../../test/navigation').recordingScreen('Corvane'),
+);
+jest.mock('../screens/station/QrCodeScanScreen', () =>
+  require('../../test/navigation').recordingScreen('扫描二维码', true),
+);
+jest.mock('../screens/station/PackageStationHandleOrderScreen', () =>
+  require('../../test/navigation').recordingScreen('订单确认'),
+);
+jest.mock('../screens/station/PackageStationOrdersScreen', () =>
+  require('../../test/navigation').recordingScreen('我的订单'),
+);
+jest.mock('../screens/station/SiteOrderDetailInfoScreen', () =>
+  require('../../test/navigation').recordingScreen('订单详情'),
+);
+jest.mock('../screens/station/RecycleOrderStatisticsScreen', () =>
+  require('../../test/navigation').recordingScreen('销售结算'),
+);
+jest.mock('../screens/station/CanSaleStatisticsScreen', () =>
+  require('../../test/navigation').recordingScreen('待出售'),
+);
+jest.mock('../screens/station/RecyclerPropertyListScreen', () =>
+  require('../../test/navigation').recordingScreen('我的货物'),
+);
+jest.mock('../screens/station/MyInformationScreen', () =>
+  require('../../test/navigation').recordingScreen('品类管理', true),
+);
+jest.mock('../screens/station/PackageStationChooseWasteTypeScreen', () =>
+  require('../../test/navigation').recordingScreen('添加废品类型'),
+);
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
 );
@@ -238,6 +268,13 @@ describe('the station home', () => {
 });
 
 describe('the recycler tree', () => {
+  it('builds the sale tab with the tabs, so that its screen hears the bus before it is shown', async () => {
+    const { tree } = await renderRole(RECYCLER);
+    expect(tree.getCurrentRoute()?.name).toBe('RecycleCenterScreen');
+    expect(shownWith.has('RecycleOrderStatisticsScreen')).toBe(true);
+    expect(shownWith.has('PackageStationWasteTypeManageScreen')).toBe(false);
+  });
+
   it('switches to the sale tab when its recycle center asks for saleData', async () => {
     const { screen, tree } = await renderRole(RECYCLER);
     expect(await request(navigationOf('RecycleCenterScreen'), 'saleData')).toBe(true);

@@ -18,6 +18,16 @@ import OrderConfirmScreen from '../screens/orders/OrderConfirmScreen';
 import OrderDetailInfoScreen from '../screens/orders/OrderDetailInfoScreen';
 import OrderListScreen from '../screens/orders/OrderListScreen';
 import RecycleCenterScreen from '../screens/orders/RecycleCenterScreen';
+import CanSaleStatisticsScreen from '../screens/station/CanSaleStatisticsScreen';
+import StationWasteTypesScreen from '../screens/station/MyInformationScreen';
+import PackageStationChooseWasteTypeScreen from '../screens/station/PackageStationChooseWasteTypeScreen';
+import PackageStationHandleOrderScreen from '../screens/station/PackageStationHandleOrderScreen';
+import PackageStationOrdersScreen from '../screens/station/PackageStationOrdersScreen';
+import PackageStationScreen from '../screens/station/PackageStationScreen';
+import QrCodeScanScreen from '../screens/station/QrCodeScanScreen';
+import RecycleOrderStatisticsScreen from '../screens/station/RecycleOrderStatisticsScreen';
+import RecyclerPropertyListScreen from '../screens/station/RecyclerPropertyListScreen';
+import SiteOrderDetailInfoScreen from '../screens/station/SiteOrderDetailInfoScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry, type ScreenComponent } from './routeEntries';
 import { tabIcon, type TabIconKind } from './tabIcons';
 import { registerTabSet } from './tabSets';
@@ -50,14 +60,17 @@ interface TabEntry {
   label: string;
   icon: TabIconKind;
   stack: ComponentType;
+  /** Built with the tabs rather than when first shown: its screen hears the bus from the start. */
+  eager?: boolean;
 }
 
-const tab = (name: TabRoute, label: string, icon: TabIconKind, stack: ComponentType): TabEntry => ({
-  name,
-  label,
-  icon,
-  stack,
-});
+const tab = (
+  name: TabRoute,
+  label: string,
+  icon: TabIconKind,
+  stack: ComponentType,
+  eager = false,
+): TabEntry => ({ name, label, icon, stack, eager });
 
 // The personal centre: recyclers and stations share one tab, managers and promoters another.
 const MINE = '我的';
@@ -81,7 +94,14 @@ const RECYCLER_TABS: readonly TabEntry[] = [
     'recycle',
     makeTabStack([titled('RecycleCenterScreen', 'Corvane', RecycleCenterScreen)]),
   ),
-  tab('saleData', '销售结算', 'sale', makeTabStack([titled('RecycleOrderStatisticsScreen', '销售结算')])),
+  // The recycle center sends the recycler here with a notice that the sale center must hear.
+  tab(
+    'saleData',
+    '销售结算',
+    'sale',
+    makeTabStack([titled('RecycleOrderStatisticsScreen', '销售结算', RecycleOrderStatisticsScreen)]),
+    true,
+  ),
   STAFF_MINE_TAB,
 ];
 
@@ -90,7 +110,7 @@ const STATION_TABS: readonly TabEntry[] = [
     'packageStationScanCodeNavStack',
     '打包回收',
     'tab1',
-    makeTabStack([titled('PackageStationScreen', 'Corvane')]),
+    makeTabStack([titled('PackageStationScreen', 'Corvane', PackageStationScreen)]),
   ),
   tab(
     'packageStationManageCategoryNavStack',
@@ -98,8 +118,8 @@ const STATION_TABS: readonly TabEntry[] = [
     'tab2',
     makeTabStack(
       [
-        selfTitled('MyInformationScreen', '品类管理'),
-        titled('PackageStationChooseWasteTypeScreen', '添加废品类型'),
+        selfTitled('MyInformationScreen', '品类管理', StationWasteTypesScreen),
+        titled('PackageStationChooseWasteTypeScreen', '添加废品类型', PackageStationChooseWasteTypeScreen),
       ],
       true,
     ),
@@ -140,7 +160,12 @@ function makeTabs(tabs: readonly TabEntry[]): ScreenComponent {
             key={tab.name}
             name={tab.name}
             component={tab.stack}
-            options={{ title: tab.label, tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.icon) }}
+            options={{
+              title: tab.label,
+              tabBarLabel: tab.label,
+              tabBarIcon: tabIcon(tab.icon),
+              lazy: !tab.eager,
+            }}
           />
         ))}
       </Tabs.Navigator>
@@ -151,14 +176,18 @@ function makeTabs(tabs: readonly TabEntry[]): ScreenComponent {
 
 /** The routes pushed over the tabs, each with its header title. */
 const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
-  QrCodeScanScreen: selfTitled('QrCodeScanScreen', '扫描二维码'),
-  PackageStationHandleOrderScreen: titled('PackageStationHandleOrderScreen', '订单确认'),
+  QrCodeScanScreen: selfTitled('QrCodeScanScreen', '扫描二维码', QrCodeScanScreen),
+  PackageStationHandleOrderScreen: titled(
+    'PackageStationHandleOrderScreen',
+    '订单确认',
+    PackageStationHandleOrderScreen,
+  ),
   NewWalletScreen: titled('NewWalletScreen', '我的余额', NewWalletScreen),
   WalletIndex: titled('WalletIndex', '我的钱包', WalletIndexScreen),
   IncomeAndExpenditure: titled('IncomeAndExpenditure', '明细', IncomeAndExpenditureScreen),
   RechargeScreen: titled('RechargeScreen', '充值', RechargeScreen),
   Recommend: titled('Recommend', '我的推广', RecommendScreen),
-  PackageStationOrdersScreen: titled('PackageStationOrdersScreen', '我的订单'),
+  PackageStationOrdersScreen: titled('PackageStationOrdersScreen', '我的订单', PackageStationOrdersScreen),
   AgreementScreen: titled('AgreementScreen', 'Corvane服务协议', AgreementScreen),
   AgreementNormalStackNavigationScreen: {
     name: 'AgreementNormalStackNavigationScreen',
@@ -168,11 +197,11 @@ const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
   OrderListScreen: selfTitled('OrderListScreen', '订单列表', OrderListScreen),
   OrderDetailInfoScreen: titled('OrderDetailInfoScreen', '订单详情', OrderDetailInfoScreen),
   OrderConfirmScreen: titled('OrderConfirmScreen', '确认订单', OrderConfirmScreen),
-  CanSaleStatistics: titled('CanSaleStatistics', '待出售'),
-  SiteOrderDetailInfo: titled('SiteOrderDetailInfo', '订单详情'),
+  CanSaleStatistics: titled('CanSaleStatistics', '待出售', CanSaleStatisticsScreen),
+  SiteOrderDetailInfo: titled('SiteOrderDetailInfo', '订单详情', SiteOrderDetailInfoScreen),
   Enter: selfTitled('Enter', '称重结算'),
   PromotionScreen: titled('PromotionScreen', '我的推广', PromotionScreen),
-  RecyclerPropertyList: titled('RecyclerPropertyList', '我的货物'),
+  RecyclerPropertyList: titled('RecyclerPropertyList', '我的货物', RecyclerPropertyListScreen),
   ManagedRecyclerOrdersScreen: titled(
     'ManagedRecyclerOrdersScreen',
     '回收员订单',

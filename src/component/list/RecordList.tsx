@@ -62,17 +62,23 @@ export default function RecordList<T>({
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={source.reload} colors={[COLOR.THEME_COLOR]} />
       }
-      renderItem={({ item, index }) => (
-        <Pressable
-          style={({ pressed }) => [styles.row, pressed && onPressRecord && styles.pressed]}
-          onPress={onPressRecord ? () => onPressRecord(item) : undefined}
-          disabled={!onPressRecord}
-          testID={`${testID}-row-${index}`}
-        >
-          <View style={styles.content}>{renderRecord(item, index)}</View>
-          {onPressRecord ? <View style={styles.arrow} /> : null}
-        </Pressable>
-      )}
+      renderItem={({ item, index }) =>
+        onPressRecord ? (
+          <Pressable
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            onPress={() => onPressRecord(item)}
+            testID={`${testID}-row-${index}`}
+          >
+            <View style={styles.content}>{renderRecord(item, index)}</View>
+            <View style={styles.arrow} />
+          </Pressable>
+        ) : (
+          // A row that does not react is no button: the controls inside it stay pressable.
+          <View style={styles.row} testID={`${testID}-row-${index}`}>
+            <View style={styles.content}>{renderRecord(item, index)}</View>
+          </View>
+        )
+      }
       onEndReached={loadMore ? () => loadMore() : undefined}
       onEndReachedThreshold={0.5}
       ListFooterComponent={
@@ -92,7 +98,7 @@ export default function RecordList<T>({
       }
       ListEmptyComponent={
         loaded && !refreshing ? (
-          <Text style={styles.empty} onPress={onPressEmpty} testID={`${testID}-empty`}>
+          <Text style={styles.empty} testID={`${testID}-empty`} onPress={onPressEmpty} suppressHighlighting>
             {source.failed ? LOAD_FAILED_TEXT : emptyText}
           </Text>
         ) : null

@@ -4,7 +4,7 @@ import { failure } from '../../../test/failure';
 import { fakeScreen } from '../../../test/fakeScreen';
 import { fakeScreenTimers, realDelay } from '../../../test/realTime';
 import { control } from '../../../test/simCalls';
-import { simPerTest } from '../../../test/simPerTest';
+import { simPerTest } from '../../../test/simHooks';
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
 import { CarService } from './CarService';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { control } from '../../../test/simCalls';
-import { simPerTest } from '../../../test/simPerTest';
+import { simPerTest } from '../../../test/simHooks';
 import { legacyOk, type Handler } from '../../../sim/router';
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DOCUMENT_DIRECTORY, downloads, resetFakeDownloads } from '../../../test/fakeFileDownload';
 import { realDelay, until } from '../../../test/realTime';
 import { callerFor } from '../../../test/simCalls';
-import { simPerTest } from '../../../test/simPerTest';
+import { simPerTest } from '../../../test/simHooks';
 import { legacyRefuse } from '../../../sim/router';
 import { fleetOf } from '../../../sim/trucks';
 import { params } from '../../core/params';

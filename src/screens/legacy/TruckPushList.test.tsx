@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { callerFor } from '../../../test/simCalls';
-import { simPerTest } from '../../../test/simPerTest';
+import { simPerTest } from '../../../test/simHooks';
 import type { Handler } from '../../../sim/router';
 import { params } from '../../core/params';
 import PushDetailScreen from './PushDetailScreen';

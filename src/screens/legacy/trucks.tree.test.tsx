@@ -8,7 +8,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationOf, optionsOf, renderTree, request, shownWith, stackOf } from '../../../test/navigation';
 import { until } from '../../../test/realTime';
 import { control } from '../../../test/simCalls';
-import { simPerTest } from '../../../test/simPerTest';
+import { simPerTest } from '../../../test/simHooks';
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
 import { businessNavigator } from '../../navigation/businessNavigator';

@@ -1,0 +1,1 @@
+export { QrScanner, readQrCodes, type QrScannerProps } from './qrScannerView';

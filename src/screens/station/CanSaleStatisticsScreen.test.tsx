@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { bus } from '../../core/bus';
+import { params } from '../../core/params';
+import { siteWorld } from '../../../sim/siteOrders';
+import { until } from '../../../test/realTime';
+import { renderInStack } from '../../../test/screenStack';
+import { recordFeedback } from '../../../test/shownFeedback';
+import { simPerTest } from '../../../test/simHooks';
+import { RECYCLER } from '../../../test/siteTrade';
+import CanSaleStatisticsScreen from './CanSaleStatisticsScreen';
+import RecyclerPropertyListScreen from './RecyclerPropertyListScreen';
+import { goodsForStation, goodsOnHand, stationEntries, type SaleGoods } from './saleStations';
+import { SiteService } from './SiteService';
+
+const running = simPerTest();
+const { alerts, toasts } = recordFeedback();
+let reloads: number;
+
+beforeEach(() => {
+  reloads = 0;
+  bus.on('reloadRecyclerOrderList', () => (reloads += 1));
+  params.token = running.sim.issueToken(RECYCLER);
+  params.recyclerId = 1001;
+  params.mobile = RECYCLER;
+  params.nickName = '张回收';
+});
+
+const placed = () =>
+  running.sim.state.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/site_order.do'));
+const cardText = (index: number) =>
+  within(screen.getByTestId(`can-sale.goods.${index}`))
+    .queryAllByText(/./)
+    .map((t) => t.props.children)
+    .join(' |');
+/** A card shows its tick, and its record carries the mark. */
+const selected = (index: number) =>
+  screen.queryByTestId(`can-sale.goods.${index}.tick`) !== null && goods[index].selected === true;
+let goods: SaleGoods[];
+
+/** What the sale center hands over for station 501: the goods it buys, marked. */
+async function open() {
+  goods = goodsForStation(
+    await goodsOnHand(),
+    stationEntries((await SiteService.getSiteWasteType(501)).RESULT),
+    1001,
+  );
+  const stack = renderInStack({ Home: () => null, CanSaleStatistics: CanSaleStatisticsScreen }, ['tab']);
+  act(() =>
+    stack.navigation.navigate('CanSaleStatistics', {
+      statistics: goods,
+      siteId: 501,
+      siteName: '城东打包站',
+      sitePhone: '13800000002',
+    }),
+  );
+  return stack;
+}
+
+test('cards at the station’s prices; a press selects, a second unselects; nothing selected sells nothing', async () => {
+  await open();
+  expect(cardText(0)).toBe('黄纸板 | 共 30 kg |价格:2元/kg |￥60');
+  expect(cardText(3)).toBe('电视机 | 共 1 台 |价格:30元/台 |￥30');
+  fireEvent.press(screen.getByTestId('can-sale.goods.1'));
+  expect(selected(1)).toBe(true);
+  fireEvent.press(screen.getByTestId('can-sale.goods.1'));
+  expect(selected(1)).toBe(false);
+  await act(async () => fireEvent.press(screen.getByTestId('can-sale.sell')));
+  expect(alerts.map((a) => a.message)).toEqual(['请选择要出售的品类']);
+  expect(placed()).toHaveLength(0);
+});
+
+test('"出售" places the selected goods once: their cost, their kilograms, the recycler of the session', async () => {
+  const stack = await open();
+  fireEvent.press(screen.getByTestId('can-sale.goods.0'));
+  fireEvent.press(screen.getByTestId('can-sale.goods.3'));
+  // The session changes after the screen opened: the order is the recycler's who opened it.
+  params.nickName = '别人';
+  fireEvent.press(screen.getByTestId('can-sale.sell'));
+  fireEvent.press(screen.getByTestId('can-sale.sell'));
+  await until(() => alerts.length > 0, 'the sale');
+  expect(placed()).toHaveLength(1);
+  expect(placed()[0].body).toMatchObject({
+    money: 68,
+    weight: 30,
+    siteId: 501,
+    sitePhone: '13800000002',
+    siteName: '城东打包站',
+    recyclerId: 1001,
+    recyclerPhone: RECYCLER,
+    recyclerName: '张回收',
+    siteOrderDetailsList: [
+      expect.objectContaining({ wasteTypeId: 111, siteWasteTypeId: 61, publicPrice: 2, selected: true }),
+      expect.objectContaining({ wasteTypeId: 421, siteWasteTypeId: 66, publicPrice: 30, selected: true }),
+    ],
+  });
+  expect(alerts.map((a) => `${a.title}|${a.message}`)).toEqual(['提示|下单成功，请前往打包站']);
+  expect(reloads).toBe(1);
+  expect(stack.navigation.getCurrentRoute()?.name).toBe('tab');
+  expect(siteWorld(running.sim.state).orders).toHaveLength(1);
+});
+
+test('a refused sale keeps the screen and the selection', async () => {
+  const stack = await open();
+  fireEvent.press(screen.getByTestId('can-sale.goods.0'));
+  // The station stopped buying 黄纸板 meanwhile.
+  const world = siteWorld(running.sim.state);
+  world.entries = world.entries.filter((e) => !(e.siteId === 501 && e.wasteTypeId === 111));
+  fireEvent.press(screen.getByTestId('can-sale.sell'));
+  await until(() => toasts.length > 0, 'the refusal');
+  expect(toasts).toEqual(['该打包站不收购黄纸板']);
+  expect(stack.navigation.getCurrentRoute()?.name).toBe('CanSaleStatistics');
+  expect(goods[0].selected).toBe(true);
+  expect(reloads).toBe(0);
+});
+
+test('goods on hand are listed, and say so when there are none', async () => {
+  renderInStack({ RecyclerPropertyListScreen });
+  await until(() => screen.queryByTestId('goods-on-hand.3') !== null, 'the goods');
+  expect(
+    within(screen.getByTestId('goods-on-hand.1'))
+      .queryAllByText(/./)
+      .map((t) => t.props.children),
+  ).toEqual(['PET瓶', ' 共 12.75 kg']);
+  screen.unmount();
+
+  params.token = running.sim.issueToken('13800000005');
+  renderInStack({ RecyclerPropertyListScreen });
+  await until(() => screen.queryByText('暂无数据') !== null, 'the empty list');
+});

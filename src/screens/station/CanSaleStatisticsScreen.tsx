@@ -1,0 +1,117 @@
+// The goods on hand that the chosen station buys, at its prices: the recycler selects what it sells
+// and places the station order ("出售"). The selection marks the sale center's own goods records,
+// so it is still there when the recycler comes back to the same station.
+import { useLayoutEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { withFeedback } from '../../component/feedback';
+import LineIcon from '../../component/LineIcon';
+import { bus } from '../../core/bus';
+import { COLOR } from '../../core/Const';
+import { params } from '../../core/params';
+import type { PlacedSiteOrderDetail } from '../../core/records';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
+import { showAlert } from '../../platform/alert';
+import { accMul } from '../../utils/CVNUtils';
+import { convertWidth, validateNumber } from '../../utils/Convert';
+import { GoodsCard, goodsStyles } from './GoodsCard';
+import { saleTotals, type SaleGoods } from './saleStations';
+import { SiteService } from './SiteService';
+
+export default function CanSaleStatisticsScreen() {
+  const { statistics, siteId, siteName, sitePhone } = useRouteParams('CanSaleStatistics');
+  const goods = statistics as SaleGoods[];
+  const navigator = useScreenNavigation();
+  // The recycler as it was when the screen opened.
+  const [recycler] = useState(() => ({ id: params.recyclerId, name: params.nickName, phone: params.mobile }));
+  const [, redraw] = useState(0);
+
+  const sell = useSingleFlight(async () => {
+    const lines = goods.filter((record) => record.selected === true) as PlacedSiteOrderDetail[];
+    if (lines.length === 0) {
+      showAlert('提示', '请选择要出售的品类');
+      return;
+    }
+    const { money, weightKg } = saleTotals(lines);
+    const outcome = await withFeedback(() =>
+      SiteService.addSiteOrder(
+        money,
+        weightKg,
+        siteId,
+        sitePhone,
+        siteName,
+        recycler.id,
+        recycler.phone,
+        recycler.name,
+        lines,
+      ),
+    );
+    // A failed sale keeps the screen and the selection.
+    if (!outcome.ok) return;
+    bus.emit('reloadRecyclerOrderList');
+    showAlert('提示', '下单成功，请前往打包站');
+    navigator.navigate('tab');
+  });
+
+  const { run: sellSelected } = sell;
+  useLayoutEffect(() => {
+    navigator.setOptions({
+      headerRight: () => (
+        <Pressable onPress={() => void sellSelected()} hitSlop={8} testID="can-sale.sell">
+          <Text style={goodsStyles.headerButton}>出售</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigator, sellSelected]);
+
+  const toggle = (record: SaleGoods): void => {
+    record.selected = !record.selected;
+    redraw((n) => n + 1);
+  };
+
+  return (
+    <FlatList
+      style={goodsStyles.page}
+      data={goods}
+      numColumns={2}
+      keyExtractor={(record, index) => `${record.wasteTypeId}-${index}`}
+      renderItem={({ item, index }) => (
+        <GoodsCard
+          goods={item}
+          selected={item.selected === true}
+          onPress={() => toggle(item)}
+          testID={`can-sale.goods.${index}`}
+        >
+          <Text style={[goodsStyles.detail, item.selected && goodsStyles.selectedText]}>
+            {`价格:${item.publicPrice ?? ''}${item.unit ? `元/${item.unit}` : '元'}`}
+          </Text>
+          <Text style={[goodsStyles.money, item.selected && goodsStyles.selectedText]}>
+            {`￥${validateNumber(accMul(item.publicPrice ?? 0, item.weight))}`}
+          </Text>
+          {item.selected ? (
+            <View style={styles.tick} testID={`can-sale.goods.${index}.tick`}>
+              <LineIcon name="tick" size={convertWidth(14)} color={COLOR.THEME_COLOR} />
+            </View>
+          ) : null}
+        </GoodsCard>
+      )}
+      ListEmptyComponent={<Text style={goodsStyles.empty}>暂无数据</Text>}
+      testID="can-sale"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tick: {
+    position: 'absolute',
+    top: convertWidth(4),
+    right: convertWidth(4),
+    width: convertWidth(20),
+    height: convertWidth(20),
+    borderRadius: convertWidth(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+});

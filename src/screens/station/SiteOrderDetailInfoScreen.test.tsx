@@ -1,0 +1,218 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { bus } from '../../core/bus';
+import { NEW_ROLE_TYPE } from '../../core/Const';
+import type { EventName } from '../../core/events';
+import { params } from '../../core/params';
+import { siteWorld } from '../../../sim/siteOrders';
+import { findUser } from '../../../sim/state';
+import { books } from '../../../test/simCalls';
+import { until } from '../../../test/realTime';
+import { renderInStack } from '../../../test/screenStack';
+import { recordFeedback } from '../../../test/shownFeedback';
+import { simPerTest } from '../../../test/simHooks';
+import { confirmSiteOrder, placeSiteOrder, priceSiteOrder, RECYCLER, STATION } from '../../../test/siteTrade';
+import SiteOrderDetailInfoScreen from './SiteOrderDetailInfoScreen';
+
+const running = simPerTest();
+const { alerts, toasts, alertTexts, pressAlert } = recordFeedback();
+let heard: EventName[];
+
+beforeEach(() => {
+  heard = [];
+  for (const name of ['refreshStatistics', 'reloadPackageStationOrders'] as const)
+    bus.on(name, () => heard.push(name));
+});
+
+function signInAs(phone: string) {
+  params.token = running.sim.issueToken(phone);
+  params.roleType = phone === STATION ? NEW_ROLE_TYPE.PACKAGE_STATION : NEW_ROLE_TYPE.RECYCLER;
+}
+
+const sent = (action: string) => running.sim.state.requests.filter((r) => r.path.endsWith(`/${action}.do`));
+
+async function open(id: number) {
+  const stack = renderInStack({ Home: () => null, SiteOrderDetailInfo: SiteOrderDetailInfoScreen });
+  act(() => stack.navigation.navigate('SiteOrderDetailInfo', { order: { id } }));
+  await until(() => screen.queryByTestId('spinner') === null, 'the order');
+  return stack;
+}
+
+const texts = (id: string) =>
+  within(screen.getByTestId(id))
+    .queryAllByText(/./)
+    .map((t) => [t.props.children].flat().join(''));
+const buttons = () => ['confirm', 'cancel', 'pay'].filter((b) => screen.queryByTestId(`site-order.${b}`));
+
+test('a placed order shows the recycler its QR code: the second, the separator, the id', async () => {
+  const id = await placeSiteOrder(running.sim, 501, [111, 421]);
+  signInAs(RECYCLER);
+  jest.spyOn(Date, 'now').mockReturnValue(1_709_254_800_789);
+  await open(id);
+  expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+    value: `1709254800000$Corvane$${id}`,
+    ecl: 'Q',
+    color: '#000000',
+    backgroundColor: '#abcabc',
+  });
+  expect(texts('site-order.placed').slice(0, 2)).toEqual(['城东打包站', '联系电话：13800000002']);
+  // Cost only: no "出售" column before the station has priced the order.
+  expect(texts('site-order.line.0')).toEqual(['黄纸板', '成本', '金额', '48元', '数量', '30kg']);
+  expect(screen.getByTestId('site-order.total')).toHaveTextContent('总计：68元');
+  expect(buttons()).toEqual(['cancel']);
+});
+
+test('the scan notice closes the detail once, with one toast', async () => {
+  const id = await placeSiteOrder(running.sim, 501, [111]);
+  signInAs(RECYCLER);
+  const stack = await open(id);
+  act(() => {
+    bus.emit('orderQrCodeDetected_recycler');
+    bus.emit('orderQrCodeDetected_recycler');
+  });
+  expect(stack.navigation.getCurrentRoute()?.name).toBe('Home');
+  expect(toasts).toEqual(['订单二维码已被识别']);
+});
+
+test('the recycler confirms the station’s price once; the lists hear of it after "确认"', async () => {
+  const id = await placeSiteOrder(running.sim, 501, [111]);
+  await priceSiteOrder(running.sim, id, 2.5);
+  signInAs(RECYCLER);
+  const stack = await open(id);
+  expect(texts('site-order.line.0')).toEqual([
+    '黄纸板',
+    '成本',
+    '出售',
+    '金额',
+    '48元',
+    '75元',
+    '数量',
+    '30kg',
+    '30kg',
+  ]);
+  expect(screen.queryByTestId('site-order.total')).toBeNull();
+  expect(buttons()).toEqual(['confirm', 'cancel']);
+
+  fireEvent.press(screen.getByTestId('site-order.confirm'));
+  expect(alertTexts()).toEqual(['提示|是否确认订单']);
+  pressAlert('确认');
+  pressAlert('确认');
+  fireEvent.press(screen.getByTestId('site-order.confirm'));
+  await until(() => alerts.length === 2, 'the confirmation');
+  expect(sent('site_order_confirm')).toHaveLength(1);
+  expect(alertTexts()[1]).toBe('提示|订单已确认');
+  expect(heard).toEqual([]);
+  pressAlert('确认');
+  expect(stack.navigation.getCurrentRoute()?.name).toBe('Home');
+  expect(heard).toEqual(['refreshStatistics']);
+});
+
+test('a refused confirmation says why and keeps the screen', async () => {
+  const id = await placeSiteOrder(running.sim, 501, [111]);
+  await priceSiteOrder(running.sim, id);
+  signInAs(RECYCLER);
+  const stack = await open(id);
+  await confirmSiteOrder(running.sim, id); // from another phone meanwhile
+  fireEvent.press(screen.getByTestId('site-order.confirm'));
+  pressAlert('确认');
+  await until(() => toasts.length > 0, 'the refusal');
+  expect(toasts).toEqual(['该订单当前不能确认']);
+  expect(stack.navigation.getCurrentRoute()?.name).toBe('SiteOrderDetailInfo');
+});
+
+test('cancelling: the question, the goods back; a refusal is toasted', async () => {
+  const id = await placeSiteOrder(running.sim, 501, [111]);
+  signInAs(RECYCLER);
+  await open(id);
+  fireEvent.press(screen.getByTestId('site-order.cancel'));
+  expect(alertTexts()).toEqual(['确认取消订单|你确定要取消订单吗']);
+  pressAlert('确认');
+  await until(() => alerts.length === 2, 'the cancellation');
+  expect(alertTexts()[1]).toBe('提示|订单已取消');
+  expect(siteWorld(running.sim.state).orders[0].status).toBe(-1);
+
+  const other = await placeSiteOrder(running.sim, 501, [111]);
+  await priceSiteOrder(running.sim, other);
+  await open(other);
+  await confirmSiteOrder(running.sim, other);
+  fireEvent.press(screen.getAllByTestId('site-order.cancel').at(-1)!);
+  pressAlert('确认');
+  await until(() => toasts.length > 0, 'the refusal');
+  expect(toasts).toEqual(['订单已确认待支付，不能取消']);
+});
+
+test('the station pays a confirmed order: the amount moves from its wallet to the recycler’s', async () => {
+  const id = await placeSiteOrder(running.sim, 501, [111, 421]);
+  await priceSiteOrder(running.sim, id, 2.5); // 75 + 2.50
+  await confirmSiteOrder(running.sim, id);
+  signInAs(STATION);
+  const stack = await open(id);
+  expect(buttons()).toEqual(['pay']);
+  expect(screen.getByTestId('site-order.pay')).toHaveTextContent('确认支付 77.5元');
+  expect(texts('site-order.line.1')).toEqual([
+    '电视机',
+    '订单金额:',
+    '2.5元',
+    '订单数量:',
+    '1台',
+    '单价:',
+    '2.5元/台',
+    '打包站:',
+    '城东打包站',
+    '下单时间:',
+    expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+  ]);
+
+  fireEvent.press(screen.getByTestId('site-order.pay'));
+  expect(alertTexts()).toEqual(['提示|是否支付订单']);
+  pressAlert('确认');
+  await until(() => alerts.length === 2, 'the payment');
+  expect(alertTexts()[1]).toBe('提示|订单已支付');
+  pressAlert('确认');
+  expect(stack.navigation.getCurrentRoute()?.name).toBe('Home');
+  expect(heard).toEqual(['reloadPackageStationOrders']);
+  const wallets = (await books(running.sim)).wallets;
+  const balance = (phone: string) => wallets.find((w: { phone: string }) => w.phone === phone).balance;
+  expect([balance(STATION), balance(RECYCLER)]).toEqual([923, 1078]);
+
+  // Paid: the station sees who sold it, and no button.
+  await open(id);
+  expect(screen.getByTestId('site-order.recycler')).toHaveTextContent(
+    '回收员： 张回收 联系电话：13800000001',
+  );
+  expect(buttons()).toEqual([]);
+});
+
+test('a paid order shows the recycler its settled total, the cost when the station’s is 0', async () => {
+  const id = await placeSiteOrder(running.sim, 501, [111]);
+  await priceSiteOrder(running.sim, id);
+  await confirmSiteOrder(running.sim, id);
+  const order = siteWorld(running.sim.state).orders[0];
+  order.status = 1;
+  order.completionTime = Date.UTC(2024, 2, 1, 2);
+  order.lines[0].actualMoneyFen = 0;
+  signInAs(RECYCLER);
+  await open(id);
+  expect(texts('site-order.completed')).toEqual([
+    '订单已完成',
+    '打包站',
+    '城东打包站',
+    '订单结算总金额',
+    '48元',
+    '下单时间',
+    expect.any(String),
+    '完成时间',
+    '2024-03-01 10:00:00',
+  ]);
+  expect(buttons()).toEqual([]);
+});
+
+test('an order that cannot be loaded leaves the screen empty', async () => {
+  signInAs(RECYCLER);
+  await open(999);
+  expect(screen.getByTestId('site-order')).toBeTruthy();
+  expect(screen.queryByTestId('site-order.line.0')).toBeNull();
+  expect(buttons()).toEqual([]);
+  expect(findUser(running.sim.state, RECYCLER)).toBeTruthy();
+});

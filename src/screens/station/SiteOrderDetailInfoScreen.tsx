@@ -1,0 +1,328 @@
+// One station order, to either party: the recycler's view with the QR code while the order waits
+// for the station (status 0), its confirmation of the station's price (3 → 4), the station's
+// payment (4 → 1), and cancelling. Everything shown comes from a fresh load of the order.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { withFeedback } from '../../component/feedback';
+import { IconText } from '../../component/LineIcon';
+import SpinnerOverlay from '../../component/SpinnerOverlay';
+import { bus } from '../../core/bus';
+import { COLOR, NEW_ROLE_TYPE } from '../../core/Const';
+import { params } from '../../core/params';
+import type { ApiReply } from '../../core/types';
+import type { SiteOrder, SiteOrderDetail } from '../../core/records';
+import { toast } from '../../core/toast';
+import { useMountedRef } from '../../hooks/useMountedRef';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
+import { showAlert } from '../../platform/alert';
+import { formatTimeStamp } from '../../utils/CVNUtils';
+import { convertWidth } from '../../utils/Convert';
+import { Category } from '../orders/Category';
+import { sameId } from './loose';
+import { siteOrderQrText } from './siteOrderQrCode';
+import { SiteService } from './SiteService';
+import { stationStyles } from './stationStyles';
+
+const SOLD_COLOR = '#209F2C';
+const QR_SIZE = convertWidth(241.5);
+
+/** The settled total: the station's amount once it is above 0, else the recycler's cost. */
+const settledTotal = (order: SiteOrder) => (Number(order.actualMoney) > 0 ? order.actualMoney : order.money);
+const unitOf = (line: SiteOrderDetail) => line.unit ?? '';
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+interface OrderAction {
+  question: [title: string, message: string];
+  send(order: SiteOrder): Promise<ApiReply>;
+  done: string;
+  /** What the lists hear once the user has read `done`. */
+  tell: 'refreshStatistics' | 'reloadPackageStationOrders';
+}
+
+export default function SiteOrderDetailInfoScreen() {
+  const { order: opened } = useRouteParams('SiteOrderDetailInfo');
+  const navigator = useScreenNavigation();
+  const mounted = useMountedRef();
+  const [order, setOrder] = useState<SiteOrder | null>(null);
+  const [qrText, setQrText] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const qrCodeDetected = useRef(false);
+  const finished = useRef(false);
+  const isRecycler = params.roleType === NEW_ROLE_TYPE.RECYCLER;
+
+  useEffect(() => {
+    SiteService.getSiteOrderInfo(opened.id).then(
+      ({ RESULT }) => {
+        if (!mounted.current) return;
+        setOrder(RESULT);
+        setQrText(sameId(RESULT.status, 0) ? siteOrderQrText(RESULT.id) : null);
+        setLoading(false);
+      },
+      () => mounted.current && setLoading(false),
+    );
+    // Loaded once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () =>
+      bus.on('orderQrCodeDetected_recycler', () => {
+        if (qrCodeDetected.current) return;
+        qrCodeDetected.current = true;
+        navigator.goBack();
+        toast('订单二维码已被识别');
+      }),
+    [navigator],
+  );
+
+  const act = useSingleFlight(async (action: OrderAction, loaded: SiteOrder) => {
+    const outcome = await withFeedback(() => action.send(loaded));
+    if (!outcome.ok) return;
+    finished.current = true;
+    showAlert(
+      '提示',
+      action.done,
+      [
+        {
+          text: '确认',
+          onPress: () => {
+            navigator.goBack();
+            bus.emit(action.tell);
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  });
+
+  const ask = (action: OrderAction): void => {
+    if (!order || act.busy || finished.current) return;
+    const loaded = order;
+    showAlert(action.question[0], action.question[1], [
+      { text: '取消', style: 'cancel' },
+      { text: '确认', onPress: () => void act.run(action, loaded) },
+    ]);
+  };
+
+  const confirm: OrderAction = {
+    question: ['提示', '是否确认订单'],
+    send: (loaded) => Category.recyclerConfirm(loaded.id),
+    done: '订单已确认',
+    tell: 'refreshStatistics',
+  };
+  const cancel: OrderAction = {
+    question: ['确认取消订单', '你确定要取消订单吗'],
+    send: () => Category.cancelSiteOrder(opened.id),
+    done: '订单已取消',
+    tell: 'refreshStatistics',
+  };
+  const pay: OrderAction = {
+    question: ['提示', '是否支付订单'],
+    send: (loaded) => SiteService.pay_site_order(loaded.id),
+    done: '订单已支付',
+    tell: 'reloadPackageStationOrders',
+  };
+
+  if (loading) return <SpinnerOverlay visible />;
+  if (!order) return <View style={stationStyles.page} testID="site-order" />;
+
+  const status = order.status;
+  const placed = sameId(status, 0);
+  const lines = Array.isArray(order.sencodWasteDetails) ? order.sencodWasteDetails : [];
+  const loaded = order.id !== undefined && order.id !== null && order.id !== '';
+
+  return (
+    <ScrollView style={stationStyles.page} contentContainerStyle={styles.content} testID="site-order">
+      <StatusBlock order={order} qrText={qrText} />
+      {lines.map((line, index) => (
+        <View
+          style={stationStyles.card}
+          key={`${line.wasteName}-${index}`}
+          testID={`site-order.line.${index}`}
+        >
+          <Text style={stationStyles.name}>{line.wasteName}</Text>
+          {isRecycler ? (
+            <RecyclerLine line={line} placed={placed} />
+          ) : (
+            <StationLine order={order} line={line} />
+          )}
+        </View>
+      ))}
+      {placed ? (
+        <Text style={styles.total} testID="site-order.total">
+          总计：<Text style={styles.totalMoney}>{shown(settledTotal(order))}</Text>元
+        </Text>
+      ) : null}
+      {loaded && sameId(status, 3) ? (
+        <DetailButton title="确认订单" filled onPress={() => ask(confirm)} testID="site-order.confirm" />
+      ) : null}
+      {loaded && !sameId(status, 1) && !sameId(status, 4) ? (
+        <DetailButton title="取消订单" onPress={() => ask(cancel)} testID="site-order.cancel" />
+      ) : null}
+      {loaded && sameId(status, 4) && params.roleType === NEW_ROLE_TYPE.PACKAGE_STATION ? (
+        <DetailButton
+          title={`确认支付 ${shown(order.actualMoney)}元`}
+          filled
+          onPress={() => ask(pay)}
+          testID="site-order.pay"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** The block above the lines: by the status and the role, both as numbers. */
+function StatusBlock({ order, qrText }: { order: SiteOrder; qrText: string | null }) {
+  const role = params.roleType;
+  if (role === NEW_ROLE_TYPE.RECYCLER && order.status === 0) {
+    return (
+      <View style={stationStyles.card} testID="site-order.placed">
+        <Text style={stationStyles.name}>{order.siteName}</Text>
+        <IconText
+          icon="phone"
+          text={`联系电话：${shown(order.sitePhone)}`}
+          textStyle={styles.detail}
+          style={styles.gap}
+        />
+        <IconText
+          icon="calendar"
+          text={`下单时间：${formatTimeStamp(order.orderTime)}`}
+          textStyle={styles.detail}
+          style={styles.gap}
+        />
+        <View style={styles.qr} testID="site-order.qr">
+          {qrText !== null ? (
+            <QRCode
+              value={qrText}
+              ecl="Q"
+              size={QR_SIZE}
+              color="#000000"
+              backgroundColor="#abcabc"
+              quietZone={12}
+            />
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+  if (role === NEW_ROLE_TYPE.RECYCLER && order.status === 1) {
+    return (
+      <View style={stationStyles.card} testID="site-order.completed">
+        <Text style={stationStyles.name}>订单已完成</Text>
+        <LabelLine label="打包站" value={order.siteName} />
+        <LabelLine label="订单结算总金额" value={`${shown(settledTotal(order))}元`} />
+        <LabelLine label="下单时间" value={formatTimeStamp(order.orderTime)} />
+        <LabelLine label="完成时间" value={formatTimeStamp(order.completionTime)} />
+      </View>
+    );
+  }
+  if (role === NEW_ROLE_TYPE.PACKAGE_STATION && order.status === 1) {
+    return (
+      <View style={stationStyles.card} testID="site-order.recycler">
+        <Text style={styles.detail}>
+          回收员：<Text style={stationStyles.name}>{` ${order.recyclerName} `}</Text>
+        </Text>
+        <IconText
+          icon="phone"
+          text={`联系电话：${shown(order.recyclerPhone)}`}
+          textStyle={styles.detail}
+          style={styles.gap}
+        />
+      </View>
+    );
+  }
+  return null;
+}
+
+function RecyclerLine({ line, placed }: { line: SiteOrderDetail; placed: boolean }) {
+  const sold = (cell: ReactNode) => (placed ? null : cell);
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text style={styles.cell} />
+        <Text style={[styles.cell, { color: COLOR.THEME_COLOR }]}>成本</Text>
+        {sold(<Text style={[styles.cell, { color: SOLD_COLOR }]}>出售</Text>)}
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.cell}>金额</Text>
+        <Text style={styles.cell}>{`${shown(line.money)}元`}</Text>
+        {sold(<Text style={styles.cell}>{`${shown(line.actualMoney)}元`}</Text>)}
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.cell}>数量</Text>
+        <Text style={styles.cell}>{`${shown(line.weight)}${unitOf(line)}`}</Text>
+        {sold(<Text style={styles.cell}>{`${shown(line.actualWeight)}${unitOf(line)}`}</Text>)}
+      </View>
+    </View>
+  );
+}
+
+function StationLine({ order, line }: { order: SiteOrder; line: SiteOrderDetail }) {
+  return (
+    <View>
+      <LabelLine label="订单金额:" value={`${shown(line.actualMoney)}元`} />
+      <LabelLine label="订单数量:" value={`${shown(line.actualWeight)}${unitOf(line)}`} />
+      <LabelLine label="单价:" value={`${shown(line.actualPrice)}元/${unitOf(line)}`} />
+      <LabelLine label="打包站:" value={order.siteName} />
+      <LabelLine label="下单时间:" value={formatTimeStamp(order.orderTime)} />
+      {sameId(order.status, 1) ? (
+        <LabelLine label="完成时间:" value={formatTimeStamp(order.completionTime)} />
+      ) : null}
+    </View>
+  );
+}
+
+function LabelLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.labelLine}>
+      <Text style={styles.detail}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+function DetailButton(props: { title: string; filled?: boolean; onPress(): void; testID: string }) {
+  return (
+    <Pressable
+      style={[styles.button, props.filled ? styles.filled : styles.outlined]}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID={props.testID}
+    >
+      <Text style={[styles.buttonText, props.filled && styles.filledText]}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: convertWidth(24) },
+  detail: { fontSize: convertWidth(14), color: COLOR.ORDER_INFO_TEXT_COLOR },
+  value: { flexShrink: 1, fontSize: convertWidth(14), color: '#333333', textAlign: 'right' },
+  gap: { marginTop: convertWidth(8) },
+  labelLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: convertWidth(8) },
+  qr: { alignItems: 'center', marginTop: convertWidth(14) },
+  row: { flexDirection: 'row', marginTop: convertWidth(8) },
+  cell: { flex: 1, fontSize: convertWidth(14), color: '#333333', textAlign: 'center' },
+  total: {
+    marginTop: convertWidth(12),
+    marginHorizontal: convertWidth(15),
+    textAlign: 'right',
+    fontSize: convertWidth(15),
+    color: '#333333',
+  },
+  totalMoney: { color: COLOR.THEME_COLOR },
+  button: {
+    marginHorizontal: convertWidth(15),
+    marginTop: convertWidth(14),
+    paddingVertical: convertWidth(12),
+    borderRadius: convertWidth(6),
+    alignItems: 'center',
+  },
+  filled: { backgroundColor: COLOR.THEME_COLOR },
+  outlined: { borderWidth: 1, borderColor: COLOR.THEME_COLOR, backgroundColor: '#ffffff' },
+  buttonText: { fontSize: convertWidth(16), color: COLOR.THEME_COLOR },
+  filledText: { color: '#ffffff' },
+});
