@@ -195,7 +195,7 @@ export const HTTPMethods = {
       ),
     },
     common: {
-      get_wasteTree: json<{ recyclerRole: number }, WasteTreeNode>()(
+      get_wasteTree: json<{ recyclerRole?: number }, WasteTreeNode>()(
         'GET',
         'mobile/auth/common/get_wasteTree.do',
       ),

@@ -28,11 +28,38 @@ export interface SettledWasteLine {
   /** The unit price with the first "元" removed. */
   money: string;
   realWeight: string;
-  roughWeight: string;
-  tareWeight: string;
-  deduct: string;
+  /** Gross, tare and deduction in kg: "0" from the live screen, numbers from the weighing screen. */
+  roughWeight: Decimal;
+  tareWeight: Decimal;
+  deduct: Decimal;
   /** The waste type's promotion amount, or null when it has none (or 0). */
   promotionAmount: Decimal | null;
+}
+
+/**
+ * One processed row of the first-generation weighing screen, fields in the order of the text
+ * stored under "wasteRows" + order id.
+ */
+export interface WasteRow {
+  /** First-level name, one blank, second-level name. */
+  title: string;
+  /** yuan per kg. */
+  price: number;
+  maxPrice: number;
+  minPrice: number;
+  /** Net kg, at most two decimals. */
+  weight: number;
+  /** Tare, gross and deducted kg (0 for rows made on the screen). */
+  pizhong: number;
+  maozhong: number;
+  deduction: number;
+  deductionRate: number;
+  /** The row's amount in yuan. */
+  money: number;
+  selector: [string, string, string];
+  /** The price entry's id, sent as the waste type id. */
+  id: Id;
+  promotionAmount: number;
 }
 
 /** A household pick-up order (pool, own orders, a managed recycler's orders, the detail). */

@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { fakeScreen } from '../../../test/fakeScreen';
 import { simPerFile } from '../../../test/simHooks';
 import { bus } from '../bus';
 import { params } from '../params';
@@ -28,35 +29,6 @@ beforeEach(() => {
   bus.on('refreshCompleteList', () => shown.push('event:refreshCompleteList'));
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** A fake of our own screen interface that writes down what was done to it. */
-function fakeScreen(initial: Record<string, unknown> = {}) {
-  const fields: Record<string, unknown> = { ...initial };
-  const done: string[] = [];
-  let overlay = false;
-  const screen: ScreenHandle = {
-    setFields: (values) => {
-      Object.assign(fields, values);
-      done.push(`fields:${Object.keys(values).join(',')}`);
-    },
-    field: (name) => fields[name],
-    showOverlay: () => {
-      overlay = true;
-      done.push('overlay:on');
-    },
-    hideOverlay: () => {
-      overlay = false;
-      done.push('overlay:off');
-    },
-    isOverlayShown: () => overlay,
-    toast: (text, ms) => done.push(`toast:${text}:${ms}`),
-    navigation: {
-      navigate: (route) => done.push(`navigate:${route}`),
-      goBack: () => done.push('goBack'),
-    },
-  };
-  return { screen, fields, done };
-}
 
 function signIn(phone: string): void {
   params.token = running.sim.issueToken(phone);
