@@ -2,20 +2,24 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import BLEManagerScreen from '../screens/legacy/BLEManagerScreen';
 import AgentOrdersScreen from '../screens/legacy/AgentOrdersScreen';
+import DetailScreen from '../screens/legacy/DetailScreen';
 import DrawbackScreen from '../screens/legacy/DrawbackScreen';
 import EditLogScreen from '../screens/legacy/EditLogScreen';
+import EnterScreen from '../screens/legacy/EnterScreen';
 import ExpenseDetailScreen from '../screens/legacy/ExpenseDetailScreen';
 import ExpenseHistoryScreen from '../screens/legacy/ExpenseHistoryScreen';
 import LogDetailInfoScreen from '../screens/legacy/LogDetailInfoScreen';
 import LogListScreen from '../screens/legacy/LogListScreen';
 import ManageAccountScreen from '../screens/legacy/ManageAccountScreen';
 import MapAddressScreen from '../screens/legacy/MapAddressScreen';
+import PortalScreen from '../screens/legacy/PortalScreen';
 import QRCodeScreen from '../screens/legacy/QRCodeScreen';
+import SearchOrdersScreen from '../screens/legacy/SearchOrdersScreen';
+import ShowQRCodeScreen from '../screens/legacy/ShowQRCodeScreen';
 import SubmitExpenseScreen from '../screens/legacy/SubmitExpenseScreen';
 import UpdatePasswordScreen from '../screens/legacy/UpdatePasswordScreen';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
-import { standInScreen } from '../screens/RouteStandInScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry } from './routeEntries';
 import { businessTheme } from './themes';
 import TreeContainer, { type TreeOptions } from './TreeContainer';
@@ -29,10 +33,10 @@ function BLEManagerDeviceScreen() {
 }
 
 const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
-  titled('Portal', '', standInScreen('首页'), { headerShown: false }),
+  titled('Portal', '', PortalScreen, { headerShown: false }),
   titled('QrScan', '扫描二维码'),
-  titled('Detail', '订单详情'),
-  selfTitled('Enter', '称重结算'),
+  titled('Detail', '订单详情', DetailScreen),
+  selfTitled('Enter', '称重结算', EnterScreen),
   titled('MyOrders', '已完成订单'),
   titled('MyInformation', '个人中心'),
   titled('Recommend', '我的推广'),
@@ -43,7 +47,7 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('MapScreen', '选择地址', MapAddressScreen),
   titled('CarList', '车辆列表'),
   titled('PushDetail', '推送详情'),
-  titled('SearchOrders', '订单搜索'),
+  titled('SearchOrders', '订单搜索', SearchOrdersScreen),
   titled('EditLog', '编写日志', EditLogScreen),
   titled('LogList', '日志列表', LogListScreen),
   titled('LogDetailInfo', '日志详情', LogDetailInfoScreen),
@@ -55,7 +59,7 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('ManageAccount', '账号管理', ManageAccountScreen),
   titled('BLEManager', '蓝牙管理', BLEManagerDeviceScreen),
   titled('StationWasteTypeManage', '品类管理'),
-  titled('ShowQRCode', '订单二维码'),
+  titled('ShowQRCode', '订单二维码', ShowQRCodeScreen),
   titled('Statistics', '订单数据'),
   titled('CanSaleStatistics', '待出售'),
   titled('IncomeAndExpenditure', '明细'),

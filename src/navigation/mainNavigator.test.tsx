@@ -10,6 +10,11 @@ jest.mock('../screens/RouteStandInScreen', () => require('../../test/navigation'
 jest.mock('../screens/manager/ManagerRoleScreen', () =>
   require('../../test/navigation').recordingScreen('管理员'),
 );
+// The weighing screen has its own tests; here it stands in, setting its title as it does.
+jest.mock('../screens/legacy/EnterScreen', () => ({
+  __esModule: true,
+  default: require('../../test/navigation').recordingStandIns().standInScreen('称重结算', true),
+}));
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
 );

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NEW_ROLE_TYPE, type NewRoleType } from '../core/Const';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
+import EnterScreen from '../screens/legacy/EnterScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
 import ManagerRoleScreen from '../screens/manager/ManagerRoleScreen';
 import { renderRoutes, selfTitled, titled, type RouteEntry, type ScreenComponent } from './routeEntries';
@@ -148,7 +149,7 @@ const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
   OrderConfirmScreen: titled('OrderConfirmScreen', '确认订单'),
   CanSaleStatistics: titled('CanSaleStatistics', '待出售'),
   SiteOrderDetailInfo: titled('SiteOrderDetailInfo', '订单详情'),
-  Enter: selfTitled('Enter', '称重结算'),
+  Enter: selfTitled('Enter', '称重结算', EnterScreen),
   PromotionScreen: titled('PromotionScreen', '我的推广'),
   RecyclerPropertyList: titled('RecyclerPropertyList', '我的货物'),
   ManagedRecyclerOrdersScreen: titled('ManagedRecyclerOrdersScreen', '回收员订单'),

@@ -136,12 +136,7 @@ export default function PortalDrawerView({ navigator, endSession, toLogin }: Por
         </Pressable>
       </View>
       {entries.map((key) => (
-        <Pressable
-          key={key}
-          style={styles.entry}
-          onPress={() => press(key)}
-          testID={`portal-drawer.${key}`}
-        >
+        <Pressable key={key} style={styles.entry} onPress={() => press(key)} testID={`portal-drawer.${key}`}>
           <LegacyIcon name={ENTRIES[key].icon} />
           <Text style={styles.label}>{ENTRIES[key].label}</Text>
           <LegacyIcon name="arrow" size={14} color="#bbbbbb" />

@@ -19,7 +19,7 @@ import { recyclerCheck } from '../../root/recyclerCheck';
 import { convertWidth } from '../../utils/Convert';
 import { newMessage } from '../../utils/CVNUtils';
 import LegacyIcon from './LegacyIcon';
-import { portalBodyOf } from './portalBodies';
+import PortalBody from './portalBodies';
 import PortalDrawerView from './PortalDrawerView';
 import SlideDrawer, { type SlideDrawerHandle } from './SlideDrawer';
 
@@ -85,7 +85,6 @@ export default function PortalScreen() {
 
   const toLogin = useCallback(() => bus.emit('CHANGE_NEED_LOGIN_NAVIGATION_MODE'), []);
 
-  const Body = portalBodyOf(params.roleType);
   const isRecycler = params.roleType === NEW_ROLE_TYPE.RECYCLER;
 
   return (
@@ -119,16 +118,15 @@ export default function PortalScreen() {
           ) : null}
         </View>
         <View style={styles.body}>
-          {Body ? (
-            <Body
-              newOrders={newOrders}
-              sendOrdersCount={sendOrdersCount}
-              currentListIndex={currentListIndex}
-              onSelect={setCurrentListIndex}
-              clearNewOrders={() => setNewOrders(0)}
-              clearSendOrders={() => setSendOrdersCount(0)}
-            />
-          ) : null}
+          <PortalBody
+            role={params.roleType}
+            newOrders={newOrders}
+            sendOrdersCount={sendOrdersCount}
+            currentListIndex={currentListIndex}
+            onSelect={setCurrentListIndex}
+            clearNewOrders={() => setNewOrders(0)}
+            clearSendOrders={() => setSendOrdersCount(0)}
+          />
         </View>
       </View>
       {hasChannel ? (

@@ -4,6 +4,7 @@
 import type { Id, Order } from '../../core/records';
 import { StorageKeys } from '../../core/storageKeys';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { readStoredList } from './storedList';
 
 export interface RingReminder {
   /** The order's `id`, as the order record gives it. */
@@ -22,13 +23,8 @@ export const sameOrder = (a: Id | undefined, b: Id | undefined): boolean =>
   a !== undefined && b !== undefined && String(a) === String(b);
 
 /** The stored reminders of a phone: none when nothing (or "null") is stored; unreadable text fails. */
-export async function readRingReminders(phone: string): Promise<RingReminder[]> {
-  const text = await keyValueStore.getItem(StorageKeys.ringOrderList(phone));
-  if (text === null || text === undefined || text === 'null') return [];
-  const list = JSON.parse(text) as unknown;
-  if (list === null) return [];
-  if (!Array.isArray(list)) throw new Error('闹铃记录无法读取');
-  return list as RingReminder[];
+export function readRingReminders(phone: string): Promise<RingReminder[]> {
+  return readStoredList<RingReminder>(StorageKeys.ringOrderList(phone));
 }
 
 export function writeRingReminders(phone: string, list: readonly RingReminder[]): Promise<void> {
