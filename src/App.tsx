@@ -100,7 +100,7 @@ export default function App() {
             return;
           }
           const role = params.roleType;
-          if (role === NEW_ROLE_TYPE.RECYCLER) recyclerCheck();
+          if (role === NEW_ROLE_TYPE.RECYCLER) void recyclerCheck();
           if (
             (role === NEW_ROLE_TYPE.RECYCLER || role === NEW_ROLE_TYPE.PACKAGE_STATION) &&
             params.websocketUrl !== ''

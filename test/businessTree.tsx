@@ -11,7 +11,7 @@ import { businessNavigator } from '../src/navigation/businessNavigator';
 import type { BusinessStackParamList } from '../src/navigation/types';
 import { renderTree } from './navigation';
 import { until } from './realTime';
-import type { Sim } from './sim';
+import { freshSession, routeTo, withSim, type Sim } from './sim';
 
 export const RECYCLER = '13800000001';
 export const STATION = '13800000002';
@@ -86,4 +86,28 @@ export function textOf(testID: string): string {
   };
   const found = screen.queryByTestId(testID);
   return found ? collect(found) : '';
+}
+
+/** A fresh simulator and session for every case: for cases that change the orders. */
+export function simEachCase(): { readonly sim: Sim } {
+  const holder = {} as { sim: Sim };
+  beforeEach(async () => {
+    freshSession();
+    holder.sim = await withSim();
+    routeTo(holder.sim);
+  });
+  afterEach(() => holder.sim.close());
+  return holder;
+}
+
+/** Keeps the query of every call of a city action, which the simulator still answers itself. */
+export function queriesOf(sim: Sim, method: string, path: string): Record<string, string>[] {
+  const found = sim.router.resolve(method, `city/${path}`);
+  if (!found || found.kind === 'plain') throw new Error(`${path} is not a city action`);
+  const queries: Record<string, string>[] = [];
+  sim.router.action(method, path, (ctx) => {
+    queries.push(Object.fromEntries(ctx.query));
+    return found.route.handler(ctx);
+  });
+  return queries;
 }

@@ -3,8 +3,11 @@ import { log } from '../core/log';
 import { params } from '../core/params';
 import { splitRegionIds, UserService } from '../core/UserService';
 
-/** The recycler's start of work: the clock-in question and the region list. */
-export function recyclerCheck(): void {
+/**
+ * The recycler's start of work: the clock-in question and the region list. Completes once the
+ * regions are in (or their request failed).
+ */
+export function recyclerCheck(): Promise<void> {
   UserService.getPunchInOutStatus()
     .then((reply) => {
       const result = reply.RESULT as { clockInStatus?: unknown } | null;
@@ -15,7 +18,7 @@ export function recyclerCheck(): void {
       }
     })
     .catch(() => undefined);
-  UserService.getRecyclerRegionList()
+  return UserService.getRecyclerRegionList()
     .then(async (reply) => {
       const region = String(reply.RESULT ?? '');
       await UserService.updateCachedUserInfo((record) => {

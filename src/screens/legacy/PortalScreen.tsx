@@ -70,7 +70,9 @@ export default function PortalScreen() {
     ];
     if (params.miniProgramBackFlag) navigator.navigate('MyWallet');
     if (String(params.firstLoginFlag) === '0') bus.emit('CHANGE_AGREEMENT_NAVIGATION_MODE');
-    else if (params.roleType === NEW_ROLE_TYPE.RECYCLER) recyclerCheck();
+    // The waiting list shows only the orders of the recycler's regions: it loads again once they are in.
+    else if (params.roleType === NEW_ROLE_TYPE.RECYCLER)
+      void recyclerCheck().then(() => bus.emit('reloadOrderingList'));
     return () => removers.forEach((remove) => remove());
     // Once, when the portal is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
