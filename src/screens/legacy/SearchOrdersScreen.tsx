@@ -37,6 +37,9 @@ export default function SearchOrdersScreen() {
   };
 
   useEffect(() => {
+    // Pages of the recycler's own orders feed the in-progress list; the waiting list's pages come
+    // without the event, and its pool stays as it was taken.
+    if (orderList !== 'receiving') return undefined;
     let reread: ReturnType<typeof setTimeout> | null = null;
     const remove = bus.on('reloadSearchData', () => {
       // The event comes just before the list takes the new page: read its rows once it has.

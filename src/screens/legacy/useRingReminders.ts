@@ -66,6 +66,10 @@ export function useRingReminders(onDue: (ids: Id[]) => void): RingReminders {
 
   useEffect(() => {
     const { show, syncTime, networkNow } = work.current;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    let gone = false;
+    // The tick starts once the stored reminders and network time are in, or failed to come: a
+    // reminder already due then rings on the first tick.
     (async () => {
       try {
         show(await readRingReminders(phone.current));
@@ -73,16 +77,20 @@ export function useRingReminders(onDue: (ids: Id[]) => void): RingReminders {
         logError('读取闹铃失败', error);
       }
       await syncTime();
+      if (gone) return;
       show(recountedAt(list.current, networkNow()));
+      timer = setInterval(() => {
+        if (!ticking.current || list.current.length === 0) return;
+        const { reminders: next, rang, due: dueIds } = tickReminders(list.current, networkNow());
+        for (let i = 0; i < rang; i += 1) playSound('ringSound');
+        show(next);
+        if (dueIds.length > 0) due.current(dueIds);
+      }, TICK_MS);
     })();
-    const timer = setInterval(() => {
-      if (!ticking.current || list.current.length === 0) return;
-      const { reminders: next, rang, due: dueIds } = tickReminders(list.current, networkNow());
-      for (let i = 0; i < rang; i += 1) playSound('ringSound');
-      show(next);
-      if (dueIds.length > 0) due.current(dueIds);
-    }, TICK_MS);
-    return () => clearInterval(timer);
+    return () => {
+      gone = true;
+      if (timer !== null) clearInterval(timer);
+    };
   }, []);
 
   const setTicking = (on: boolean): void => {
