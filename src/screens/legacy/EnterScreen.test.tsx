@@ -16,6 +16,22 @@ import EnterScreen from './EnterScreen';
 const holder = simEachCase();
 const sim = () => holder.sim;
 
+const ROW: WasteRow = {
+  title: '废纸 纸板',
+  price: 1.6,
+  maxPrice: 0,
+  minPrice: 0,
+  weight: 1,
+  pizhong: 0,
+  maozhong: 0,
+  deduction: 0,
+  deductionRate: 0,
+  money: 1.6,
+  selector: ['废纸', '纸板', '黄纸板 0.8'],
+  id: 111,
+  promotionAmount: 0,
+};
+
 function Home() {
   return <Text testID="home">home</Text>;
 }
@@ -168,23 +184,35 @@ describe('the editor', () => {
     ]);
   });
 
+  test('a row processed while the stored rows are still being read is added after them', async () => {
+    const stored: WasteRow[] = [{ ...ROW, weight: 5, money: 8 }];
+    await AsyncStorage.setItem('wasteRows3101', JSON.stringify(stored));
+    let release: () => void = () => undefined;
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
+    getItem.mockImplementation(async (key: string) => {
+      if (key === 'wasteRows3101') await new Promise<void>((resolve) => (release = resolve));
+      return read(key);
+    });
+    try {
+      const stack = await openEnter(3101);
+      await pick('废纸', '纸板', '黄纸板 0.8');
+      typeIn('1');
+      await process();
+      expect(screen.queryByTestId('enter.row.0')).toBeNull();
+      await act(async () => release());
+      await until(() => title(stack) === '总计(￥9.60)', 'both rows');
+      expect([textOf('enter.row.0.text'), textOf('enter.row.1.text')]).toEqual([
+        '价格: 1.6元/公斤 重量: 5公斤 总价: 8元',
+        '价格: 1.6元/公斤 重量: 1公斤 总价: 1.6元',
+      ]);
+    } finally {
+      getItem.mockImplementation(read);
+    }
+  });
+
   test('stored rows show at once with their total, are in before a new row is processed, and "结算" works at once', async () => {
-    const row: WasteRow = {
-      title: '废纸 纸板',
-      price: 1.6,
-      maxPrice: 0,
-      minPrice: 0,
-      weight: 5,
-      pizhong: 0,
-      maozhong: 0,
-      deduction: 0,
-      deductionRate: 0,
-      money: 8,
-      selector: ['废纸', '纸板', '黄纸板 0.8'],
-      id: 111,
-      promotionAmount: 0,
-    };
-    const stack = await openEnter(3101, { stored: [row] });
+    const stack = await openEnter(3101, { stored: [{ ...ROW, weight: 5, money: 8 }] });
     await until(() => title(stack) === '总计(￥8.00)', 'the stored total');
     await pick('废纸', '纸板', '黄纸板 0.8');
     typeIn('1');

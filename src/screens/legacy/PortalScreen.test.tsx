@@ -19,7 +19,7 @@ import {
 } from '../../../test/businessTree';
 import { until } from '../../../test/realTime';
 import { simPerFile } from '../../../test/simHooks';
-import { refuse } from '../../../sim/router';
+import { ok, refuse } from '../../../sim/router';
 
 const holder = simPerFile();
 const sim = () => holder.sim;
@@ -141,6 +141,15 @@ describe('the recycler portal', () => {
     await untilText('portal-tab.0', '待接单(0)');
     await act(async () => bus.emit('refreshOrdering'));
     await untilText('portal-tab.1', '回收中(0)');
+  });
+
+  test('the regions come in as the server writes them, a trailing "," giving no empty region', async () => {
+    await signIn(sim(), RECYCLER);
+    sim().router.action('GET', 'mobile/auth/user/region.do', () => ok('12,14,'));
+    await renderBusiness();
+    await until(() => params.userRegion.length > 0, 'the regions');
+    expect(params.userRegion).toEqual(['12', '14']);
+    expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? '{}').region).toBe('12,14,');
   });
 
   test('not clocked in: the clock-in picture, which a tap clears once the clock-in succeeds', async () => {

@@ -125,6 +125,21 @@ describe('reminders', () => {
     expect(reminderText(0)).toBe('订单闹铃时间到！');
     await tick(5 * S);
     expect(played).toHaveBeenCalledTimes(1);
+    // Saving another reminder does not bring the one that has rung back.
+    await setReminder(1, Date.now() + 3600 * S);
+    await tick(3 * S);
+    expect(played).toHaveBeenCalledTimes(1);
+    expect(reminderText(0)).toBe('订单闹铃时间到！');
+  });
+
+  test("without network time the reminders still count down and ring, on the phone's clock", async () => {
+    sim().router.route('GET', 'rest/api3.do', () => ({ status: 502, text: 'bad gateway' }));
+    await openList();
+    await setReminder(0, Date.now() + 3 * S);
+    await tick();
+    expect(reminderText(0)).toBe('2秒');
+    await tick(2 * S);
+    expect(played).toHaveBeenCalledTimes(1);
   });
 
   test('the time left counts down; setting it again replaces the reminder in its place', async () => {
