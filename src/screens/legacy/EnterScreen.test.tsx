@@ -116,6 +116,27 @@ describe('the editor', () => {
     }
   });
 
+  test.each([
+    ['a station user', { roleType: 2 }, false, false],
+    ['a clerk', { recyclerRole: 'RECYCLER_ROLE_CLERK' }, true, false],
+  ])(
+    '%s: editor %s, weight typed %s; "处理" asks for a weight and a price',
+    async (_who, fields, editor, typed) => {
+      const alerts = recordAlerts();
+      await signIn(sim(), RECYCLER);
+      const order = await ownOrder(3101);
+      Object.assign(params, fields);
+      const stack = renderInStack({ Home, Enter: EnterScreen });
+      await act(async () =>
+        stack.navigation.navigate('Enter', { orderDetailInfo: order, userType: order.userType }),
+      );
+      expect(screen.queryByTestId('enter.editor') !== null).toBe(editor);
+      if (editor) expect(screen.getByTestId('enter.weight').props.editable).toBe(typed);
+      await process();
+      expect(alerts.texts()).toEqual(['|请正确填写价格和重量后处理数据']);
+    },
+  );
+
   test('12.34 kg at 1.5 yuan a kg is 18.51; an entry without a price says so and changes nothing', async () => {
     await openEnter();
     await pick('塑料', '瓶类', '油桶 0.75');

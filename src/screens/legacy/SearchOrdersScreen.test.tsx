@@ -54,6 +54,8 @@ describe('the phone search', () => {
     fireEvent.changeText(screen.getByTestId('order-search.input'), '.');
     expect(screen.queryAllByTestId(/^order-search\.hit\.\d+$/)).toHaveLength(1);
     expect(textOf('order-search.hit.0.contact')).toBe('客户2');
+    // No waste lines: the summary stands in for the type.
+    expect(textOf('order-search.hit.0.waste')).toBe('-----');
     fireEvent.changeText(screen.getByTestId('order-search.input'), '');
     expect(screen.queryAllByTestId(/^order-search\.hit\.\d+$/)).toHaveLength(0);
     remove();
