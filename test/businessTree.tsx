@@ -10,7 +10,7 @@ import { restore } from '../src/core/session';
 import { businessNavigator } from '../src/navigation/businessNavigator';
 import type { BusinessStackParamList } from '../src/navigation/types';
 import { renderTree } from './navigation';
-import { until } from './realTime';
+import { realDelay, until } from './realTime';
 import { freshSession, routeTo, withSim, type Sim } from './sim';
 
 export const RECYCLER = '13800000001';

@@ -3,24 +3,22 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../core/records';
-import { toRequestError } from '../../core/RequestError';
 import { useBusEvents } from '../../hooks/useBusEvents';
 import { useScreenNavigation } from '../../navigation/hooks';
-import { showAlert } from '../../platform/alert';
 import { convertWidth } from '../../utils/Convert';
 import { Category } from '../orders/Category';
 import { loadDayTotals, type DayTotals } from './dayTotals';
+import { useLoadFailureAlert } from './useLoadFailureAlert';
 import { cardStyles, OrderLines } from './orderCard';
 
 export default function CompletedOrderListView() {
   const navigator = useScreenNavigation();
+  const loadFailed = useLoadFailureAlert();
   const [rows, setRows] = useState<readonly Order[]>([]);
   const [totals, setTotals] = useState<DayTotals>({ orderCount: 0, weight: 0 });
 
   const load = (): void => {
-    Category.getOrders('ORDER_COMMPLETE', 1).then(setRows, (error: unknown) =>
-      showAlert('温馨提示', toRequestError(error).message),
-    );
+    Category.getOrders('ORDER_COMMPLETE', 1).then(setRows, loadFailed);
     void loadDayTotals().then(setTotals);
   };
   useBusEvents({ refreshCompleteList: load });

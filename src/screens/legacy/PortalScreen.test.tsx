@@ -17,7 +17,7 @@ import {
   untilText,
   useRealSockets,
 } from '../../../test/businessTree';
-import { until } from '../../../test/realTime';
+import { realDelay, until } from '../../../test/realTime';
 import { simPerFile } from '../../../test/simHooks';
 import { ok, refuse } from '../../../sim/router';
 
@@ -39,9 +39,13 @@ beforeEach(async () => {
 });
 
 const requested = (path: string) => sim().state.requests.filter((r) => r.path.includes(path)).length;
-const openDrawer = () => fireEvent.press(screen.getByTestId('portal-drawer-button'));
-const drawerEntries = () => {
-  openDrawer();
+/** Opens the drawer and lets it slide in. */
+const openDrawer = async () => {
+  fireEvent.press(screen.getByTestId('portal-drawer-button'));
+  await act(() => realDelay(250));
+};
+const drawerEntries = async () => {
+  await openDrawer();
   return screen.queryAllByTestId(/^portal-drawer\.\w+$/).map((entry) => entry.props.testID.split('.')[1]);
 };
 
@@ -62,7 +66,7 @@ describe('the portal of each role', () => {
     await renderBusiness();
     expect(textOf('portal-title')).toBe(title);
     expect(screen.getByTestId(body)).toBeTruthy();
-    expect(drawerEntries()).toEqual(entries);
+    expect(await drawerEntries()).toEqual(entries);
     await until(() => requested('get_promotionUrl') > 0, 'the promotion code');
     await act(async () => undefined);
     expect(screen.queryByTestId('portal-drawer-qr') !== null).toBe(code);
@@ -74,7 +78,7 @@ describe('the portal of each role', () => {
     params.roleType = 7;
     await renderBusiness();
     expect(textOf('portal-title')).toBe('Corvane-');
-    expect(drawerEntries()).toEqual(['logout']);
+    expect(await drawerEntries()).toEqual(['logout']);
     expect(screen.queryByTestId('portal-tab.0')).toBeNull();
   });
 
@@ -82,12 +86,12 @@ describe('the portal of each role', () => {
     await signIn(sim(), RECYCLER);
     const { tree } = await renderBusiness();
     expect(screen.queryByTestId('portal-drawer-outside')).toBeNull();
-    fireEvent.press(screen.getByTestId('portal-drawer-button'));
+    await openDrawer();
     expect(screen.getByTestId('portal-drawer-outside')).toBeTruthy();
     fireEvent.press(screen.getByTestId('portal-drawer-outside'));
     await until(() => screen.queryByTestId('portal-drawer-outside') === null, 'the drawer closed');
     expect(screen.queryByTestId('portal-drawer.wallet')).toBeNull();
-    openDrawer();
+    await openDrawer();
     expect(textOf('portal-drawer-name')).toBe('张回收');
     fireEvent.press(screen.getByTestId('portal-drawer.wallet'));
     await act(async () => undefined);
@@ -99,7 +103,7 @@ describe('the portal of each role', () => {
     params.nickName = '';
     params.headImg = '';
     await renderBusiness();
-    openDrawer();
+    await openDrawer();
     expect(textOf('portal-drawer-name')).toBe('Corvane');
     expect(screen.getByTestId('portal-drawer-no-avatar')).toBeTruthy();
     params.headImg = `${sim().url}/files/head.png`;
@@ -128,12 +132,12 @@ describe('the recycler portal', () => {
     await act(async () => comeToForeground());
     await act(() => sim().ws.waitForSockets(RECYCLER, 1));
 
-    await sim().control('__sim/frame', { phone: RECYCLER, text: 'order:12,13,14' });
+    await act(() => sim().control('__sim/frame', { phone: RECYCLER, text: 'order:12,13,14' }));
     await untilText('portal-tab.0', '待接单(2)');
-    await sim().control('__sim/frame', { phone: RECYCLER, text: 'order:21' });
-    await sim().control('__sim/frame', { phone: RECYCLER, text: 'sendOrders:3102' });
+    await act(() => sim().control('__sim/frame', { phone: RECYCLER, text: 'order:21' }));
+    await act(() => sim().control('__sim/frame', { phone: RECYCLER, text: 'sendOrders:3102' }));
     await untilText('portal-tab.1', '回收中(1)');
-    await sim().control('__sim/frame', { phone: RECYCLER, text: 'sendOrders:3101' });
+    await act(() => sim().control('__sim/frame', { phone: RECYCLER, text: 'sendOrders:3101' }));
     await untilText('portal-tab.1', '回收中(2)');
     expect(textOf('portal-tab.0')).toBe('待接单(2)');
 
@@ -215,7 +219,7 @@ describe('the end of a session', () => {
       await renderBusiness();
       await act(async () => comeToForeground());
       await act(() => sim().ws.waitForSockets(RECYCLER, 1));
-      openDrawer();
+      await openDrawer();
       fireEvent.press(screen.getByTestId('portal-drawer.logout'));
       await alerts.press('退出');
       await until(() => alerts.shown.length === 2, 'the outcome');

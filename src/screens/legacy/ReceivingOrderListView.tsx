@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, Order } from '../../core/records';
-import { toRequestError } from '../../core/RequestError';
 import { toast } from '../../core/toast';
 import { useBusEvents } from '../../hooks/useBusEvents';
 import { useScreenHandle } from '../../hooks/useScreenHandle';
@@ -32,6 +31,7 @@ import {
 import { registerOrderList } from './orderLists';
 import { dueOnTop, formateTimeDHM, sameOrder, type RingReminder } from './ringReminders';
 import { TransferDialog, useTransferDialog } from './TransferDialog';
+import { useLoadFailureAlert } from './useLoadFailureAlert';
 import { useRingReminders } from './useRingReminders';
 
 export interface ReceivingOrderListProps {
@@ -43,6 +43,7 @@ type Dialog = { kind: 'removal'; order: Order } | { kind: 'picker'; order: Order
 
 export default function ReceivingOrderListView({ onClear }: ReceivingOrderListProps) {
   const navigator = useScreenNavigation();
+  const loadFailed = useLoadFailureAlert();
   const list = useScreenHandle<{ rows: readonly Order[] }>({ rows: [] });
   const rows = list.fields.rows;
   const [refreshing, setRefreshing] = useState(false);
@@ -58,10 +59,7 @@ export default function ReceivingOrderListView({ onClear }: ReceivingOrderListPr
     onClear();
     setRefreshing(true);
     Category.getOrders('ORDER_RECEIVE', 1)
-      .then(
-        (orders) => list.handle.setFields({ rows: orders }),
-        (error: unknown) => showAlert('温馨提示', toRequestError(error).message),
-      )
+      .then((orders) => list.handle.setFields({ rows: orders }), loadFailed)
       .finally(() => setRefreshing(false));
   };
 

@@ -13,16 +13,15 @@ import {
 } from 'react-native';
 
 import type { Order } from '../../core/records';
-import { toRequestError } from '../../core/RequestError';
 import { useScreenHandle } from '../../hooks/useScreenHandle';
 import { useBusEvents } from '../../hooks/useBusEvents';
 import { useScreenNavigation } from '../../navigation/hooks';
-import { showAlert } from '../../platform/alert';
 import { convertWidth } from '../../utils/Convert';
 import { formatTimeStamp } from '../../utils/CVNUtils';
 import { Category } from '../orders/Category';
 import { GrabDialog, useGrabDialog } from './GrabDialog';
 import { OrderMapView, useOrderMap } from './OrderMap';
+import { useLoadFailureAlert } from './useLoadFailureAlert';
 import { cardStyles, formatInformation, GrabButton, OrderLines, SearchEntry } from './orderCard';
 import { registerOrderList } from './orderLists';
 import { sameOrder } from './ringReminders';
@@ -39,6 +38,7 @@ export interface WaitingOrderListProps {
 
 export default function WaitingOrderListView({ onClear }: WaitingOrderListProps) {
   const navigator = useScreenNavigation();
+  const loadFailed = useLoadFailureAlert();
   const list = useScreenHandle<{ rows: readonly Order[]; page: number; getMoreDataFlag: boolean }>({
     rows: [],
     page: 1,
@@ -52,10 +52,7 @@ export default function WaitingOrderListView({ onClear }: WaitingOrderListProps)
   const load = (): void => {
     onClear();
     list.handle.setFields({ page: 1 });
-    Category.getPickupOrders(1).then(
-      (orders) => list.handle.setFields({ rows: orders }),
-      (error: unknown) => showAlert('温馨提示', toRequestError(error).message),
-    );
+    Category.getPickupOrders(1).then((orders) => list.handle.setFields({ rows: orders }), loadFailed);
   };
   useBusEvents({
     reloadOrderingList: load,
