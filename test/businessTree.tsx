@@ -30,7 +30,8 @@ export async function renderBusiness() {
   const rendered = await renderTree<BusinessStackParamList>((ref) =>
     businessNavigator({ navigationRef: ref }),
   );
-  await act(async () => undefined);
+  // The portal's first requests (lists, day figures, clock-in, regions, promotion code) answer.
+  await act(() => realDelay(80));
   return rendered;
 }
 
