@@ -13,7 +13,7 @@ import { params } from './core/params';
 import { loadProtocolDocuments } from './core/ProtocolDocumentService';
 import * as Session from './core/session';
 import { StorageKeys } from './core/storageKeys';
-import { splitRegionIds, UserService } from './core/UserService';
+import { UserService } from './core/UserService';
 import { agreementNavigator, generateMainNavigator, loginNavigator } from './navigation';
 import { onAppStateChange } from './platform/appState';
 import { keyValueStore } from './platform/keyValueStore';
@@ -24,35 +24,13 @@ import { WebsocketComponent, type WebsocketHandle } from './realtime/WebsocketCo
 import { InvalidSessionModal } from './root/InvalidSessionModal';
 import { startLocationPermissionLoop } from './root/locationPermissionLoop';
 import { PunchInModal } from './root/PunchInModal';
+import { recyclerCheck } from './root/recyclerCheck';
 import { weChatRegister } from './utils/WeChatBridge';
 
 const ORIGIN = { latitude: 0, longitude: 0 };
 
 async function readDeviceToken(): Promise<void> {
   params.deviceToken = await keyValueStore.getItem(StorageKeys.deviceToken);
-}
-
-/** The recycler's start of work: the clock-in question and the region list. */
-function recyclerCheck(): void {
-  UserService.getPunchInOutStatus()
-    .then((reply) => {
-      const result = reply.RESULT as { clockInStatus?: unknown } | null;
-      // 0 as a number or as text; a missing or empty status is no reason to stop the recycler.
-      if (result && String(result.clockInStatus) === '0') {
-        bus.emit('SHOW_PUNCH_IN_OUT_VIEW');
-        log('显示打卡界面');
-      }
-    })
-    .catch(() => undefined);
-  UserService.getRecyclerRegionList()
-    .then(async (reply) => {
-      const region = String(reply.RESULT ?? '');
-      await UserService.updateCachedUserInfo((record) => {
-        record.region = region;
-      });
-      params.userRegion = splitRegionIds(region);
-    })
-    .catch(() => undefined);
 }
 
 export default function App() {
@@ -122,7 +100,7 @@ export default function App() {
             return;
           }
           const role = params.roleType;
-          if (role === NEW_ROLE_TYPE.RECYCLER) recyclerCheck();
+          if (role === NEW_ROLE_TYPE.RECYCLER) void recyclerCheck();
           if (
             (role === NEW_ROLE_TYPE.RECYCLER || role === NEW_ROLE_TYPE.PACKAGE_STATION) &&
             params.websocketUrl !== ''

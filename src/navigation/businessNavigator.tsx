@@ -4,8 +4,10 @@ import MyInformationScreen from '../screens/account/MyInformationScreen';
 import BLEManagerScreen from '../screens/legacy/BLEManagerScreen';
 import AgentOrdersScreen from '../screens/legacy/AgentOrdersScreen';
 import CarListScreen from '../screens/legacy/CarListScreen';
+import DetailScreen from '../screens/legacy/DetailScreen';
 import DrawbackScreen from '../screens/legacy/DrawbackScreen';
 import EditLogScreen from '../screens/legacy/EditLogScreen';
+import EnterScreen from '../screens/legacy/EnterScreen';
 import ExpenseDetailScreen from '../screens/legacy/ExpenseDetailScreen';
 import ExpenseHistoryScreen from '../screens/legacy/ExpenseHistoryScreen';
 import InputLicenceNumberScreen from '../screens/legacy/InputLicenceNumberScreen';
@@ -15,12 +17,14 @@ import ManageAccountScreen from '../screens/legacy/ManageAccountScreen';
 import PackageStationRechargeScreen from '../screens/legacy/PackageStationRechargeScreen';
 import MapAddressScreen from '../screens/legacy/MapAddressScreen';
 import PushDetailScreen from '../screens/legacy/PushDetailScreen';
+import PortalScreen from '../screens/legacy/PortalScreen';
 import QRCodeScreen from '../screens/legacy/QRCodeScreen';
+import SearchOrdersScreen from '../screens/legacy/SearchOrdersScreen';
+import ShowQRCodeScreen from '../screens/legacy/ShowQRCodeScreen';
 import SubmitExpenseScreen from '../screens/legacy/SubmitExpenseScreen';
 import UpdatePasswordScreen from '../screens/legacy/UpdatePasswordScreen';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
-import { standInScreen } from '../screens/RouteStandInScreen';
 import IncomeAndExpenditureScreen from '../screens/wallet/IncomeAndExpenditureScreen';
 import NewWalletScreen from '../screens/wallet/NewWalletScreen';
 import RecommendScreen from '../screens/wallet/RecommendScreen';
@@ -45,10 +49,10 @@ function BLEManagerDeviceScreen() {
 }
 
 const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
-  titled('Portal', '', standInScreen('首页'), { headerShown: false }),
+  titled('Portal', '', PortalScreen, { headerShown: false }),
   titled('QrScan', '扫描二维码', QrCodeScanScreen),
-  titled('Detail', '订单详情'),
-  selfTitled('Enter', '称重结算'),
+  titled('Detail', '订单详情', DetailScreen),
+  selfTitled('Enter', '称重结算', EnterScreen),
   titled('MyOrders', '已完成订单', PackageStationOrdersScreen),
   titled('MyInformation', '个人中心', MyInformationScreen),
   titled('Recommend', '我的推广', RecommendScreen),
@@ -59,7 +63,7 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('MapScreen', '选择地址', MapAddressScreen),
   titled('CarList', '车辆列表', CarListScreen),
   titled('PushDetail', '推送详情', PushDetailScreen),
-  titled('SearchOrders', '订单搜索'),
+  titled('SearchOrders', '订单搜索', SearchOrdersScreen),
   titled('EditLog', '编写日志', EditLogScreen),
   titled('LogList', '日志列表', LogListScreen),
   titled('LogDetailInfo', '日志详情', LogDetailInfoScreen),
@@ -71,7 +75,7 @@ const BUSINESS_ROUTES: readonly RouteEntry<keyof BusinessStackParamList>[] = [
   titled('ManageAccount', '账号管理', ManageAccountScreen),
   titled('BLEManager', '蓝牙管理', BLEManagerDeviceScreen),
   titled('StationWasteTypeManage', '品类管理', StationWasteTypesScreen),
-  titled('ShowQRCode', '订单二维码'),
+  titled('ShowQRCode', '订单二维码', ShowQRCodeScreen),
   titled('Statistics', '订单数据', RecycleOrderStatisticsScreen),
   titled('CanSaleStatistics', '待出售', CanSaleStatisticsScreen),
   titled('IncomeAndExpenditure', '明细', IncomeAndExpenditureScreen),

@@ -27,8 +27,13 @@ jest.mock('../screens/login/MustReadAgreementModalView', () =>
 jest.mock('../screens/legacy/ForgetScreen', () =>
   require('../../test/navigation').namedScreen('ForgetScreen'),
 );
+// The portal has its own tests; here it is a stand-in that records its navigation.
+jest.mock('../screens/legacy/PortalScreen', () => require('../../test/navigation').recordingScreen('首页'));
 // The first-generation screens built so far, each with its own tests.
 const BUILT_BUSINESS_SCREENS = {
+  Detail: ['DetailScreen', '订单详情'],
+  SearchOrders: ['SearchOrdersScreen', '订单搜索'],
+  ShowQRCode: ['ShowQRCodeScreen', '订单二维码'],
   Update: ['UpdatePasswordScreen', '修改密码'],
   Drawback: ['DrawbackScreen', '我的银行卡'],
   AgentOrders: ['AgentOrdersScreen', '代理下单'],
@@ -109,6 +114,15 @@ jest.mock('../screens/legacy/QRCodeScreen', () =>
 );
 jest.mock('../screens/legacy/ManageAccountScreen', () =>
   require('../../test/navigation').namedScreen('ManageAccountScreen'),
+);
+jest.mock('../screens/legacy/DetailScreen', () =>
+  require('../../test/navigation').namedScreen('DetailScreen'),
+);
+jest.mock('../screens/legacy/SearchOrdersScreen', () =>
+  require('../../test/navigation').namedScreen('SearchOrdersScreen'),
+);
+jest.mock('../screens/legacy/ShowQRCodeScreen', () =>
+  require('../../test/navigation').namedScreen('ShowQRCodeScreen'),
 );
 
 beforeEach(() => shownWith.clear());

@@ -77,6 +77,11 @@ jest.mock('../screens/station/MyInformationScreen', () =>
 jest.mock('../screens/station/PackageStationChooseWasteTypeScreen', () =>
   require('../../test/navigation').recordingScreen('添加废品类型'),
 );
+// The weighing screen has its own tests; here it stands in, setting its title as it does.
+jest.mock('../screens/legacy/EnterScreen', () => ({
+  __esModule: true,
+  default: require('../../test/navigation').recordingStandIns().standInScreen('称重结算', true),
+}));
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
 );

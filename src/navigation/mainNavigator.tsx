@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NEW_ROLE_TYPE, type NewRoleType } from '../core/Const';
 import AgreementNormalStackNavigationScreen from '../screens/login/AgreementNormalStackNavigationScreen';
+import EnterScreen from '../screens/legacy/EnterScreen';
 import AgreementScreen from '../screens/login/AgreementScreen';
 import MyInformationScreen from '../screens/account/MyInformationScreen';
 import ManagerRoleScreen from '../screens/manager/ManagerRoleScreen';
@@ -199,7 +200,7 @@ const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
   OrderConfirmScreen: titled('OrderConfirmScreen', '确认订单', OrderConfirmScreen),
   CanSaleStatistics: titled('CanSaleStatistics', '待出售', CanSaleStatisticsScreen),
   SiteOrderDetailInfo: titled('SiteOrderDetailInfo', '订单详情', SiteOrderDetailInfoScreen),
-  Enter: selfTitled('Enter', '称重结算'),
+  Enter: selfTitled('Enter', '称重结算', EnterScreen),
   PromotionScreen: titled('PromotionScreen', '我的推广', PromotionScreen),
   RecyclerPropertyList: titled('RecyclerPropertyList', '我的货物', RecyclerPropertyListScreen),
   ManagedRecyclerOrdersScreen: titled(

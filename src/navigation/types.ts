@@ -127,8 +127,8 @@ export type BusinessStackParamList = {
   MapScreen: { coordinate?: MapPoint } | undefined;
   CarList: undefined;
   PushDetail: { notifyId: Id };
-  /** The calling list's rows; a grab there is told back with 'removeLocalOrder' (the order id). */
-  SearchOrders: { rows: readonly Order[] };
+  /** The portal's list it searches: it reads that list's rows and writes them back after a grab. */
+  SearchOrders: { orderList: 'waiting' | 'receiving' };
   EditLog: undefined;
   LogList: undefined;
   LogDetailInfo: RecordIdParams;

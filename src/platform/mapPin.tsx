@@ -32,3 +32,41 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', justifyContent: 'center' },
   eye: { backgroundColor: '#ffffff' },
 });
+
+export interface CarPictureProps {
+  /** Width of the car; it is half as tall. */
+  size: number;
+  color?: string;
+  testID?: string;
+}
+
+/** A drawn car seen from the side (no picture needed): body, cabin and two wheels. */
+export function CarPicture({ size, color = '#2f80ed', testID }: CarPictureProps) {
+  const wheel = Math.round(size * 0.26);
+  return (
+    <View style={{ width: size, height: size * 0.55 }} testID={testID} pointerEvents="none">
+      <View
+        style={[
+          carStyles.cabin,
+          { left: size * 0.25, width: size * 0.45, height: size * 0.22, backgroundColor: color },
+        ]}
+      />
+      <View style={[carStyles.body, { top: size * 0.2, height: size * 0.2, backgroundColor: color }]} />
+      {[0.12, 0.62].map((at) => (
+        <View
+          key={at}
+          style={[
+            carStyles.wheel,
+            { left: size * at, top: size * 0.34, width: wheel, height: wheel, borderRadius: wheel / 2 },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const carStyles = StyleSheet.create({
+  cabin: { position: 'absolute', top: 0, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  body: { position: 'absolute', left: 0, right: 0, borderRadius: 4 },
+  wheel: { position: 'absolute', backgroundColor: '#333333', borderWidth: 2, borderColor: '#ffffff' },
+});

@@ -11,6 +11,15 @@ export interface MapPoint {
   longitude: number;
 }
 
+/** A marker that the user may tap: its order, say. */
+export interface MapMarker extends MapPoint {
+  key: string;
+  title?: string;
+  description?: string;
+  /** Drawn as the selected one, with its title and description shown. */
+  active?: boolean;
+}
+
 export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -23,6 +32,12 @@ export interface MapViewProps {
   onPress?: (point: MapPoint) => void;
   /** A marker that takes no taps. */
   marker?: MapPoint;
+  /** Markers that take taps; a tap on the active one's title (its information) is told apart. */
+  markers?: readonly MapMarker[];
+  onMarkerPress?: (key: string) => void;
+  onMarkerInfoPress?: (key: string) => void;
+  /** A vehicle's picture at this point (the user's own car); it takes no taps. */
+  vehicle?: MapPoint;
 }
 
 export interface MapViewHandle {

@@ -22,9 +22,12 @@ import {
 
 import { Keys } from '../AppConfig';
 import { logError } from '../core/log';
+import { CarPicture } from './mapPin';
 import { useLocationFixes, type FixWatch, type MapViewHandle, type MapViewProps } from './mapShared';
 
-export type { MapPoint, MapViewHandle, MapViewProps } from './mapShared';
+export type { MapMarker, MapPoint, MapViewHandle, MapViewProps } from './mapShared';
+
+const CAR = 36;
 
 // The native views take a test id like any view; the library's props just do not list it.
 const NativeMap = GaodeMapView as ComponentType<
@@ -66,7 +69,20 @@ const watchDeviceFixes: FixWatch = (onFix) => {
 const cameraFailed = (error: unknown): void => logError('地图移动失败:', error);
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { style, testID, center, zoomLevel, showsUserLocation, onUserLocationChange, onPress, marker },
+  {
+    style,
+    testID,
+    center,
+    zoomLevel,
+    showsUserLocation,
+    onUserLocationChange,
+    onPress,
+    marker,
+    markers,
+    onMarkerPress,
+    onMarkerInfoPress,
+    vehicle,
+  },
   ref,
 ) {
   readySdk();
@@ -109,6 +125,25 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       {/* No press handler: the marker takes no taps. */}
       {marker ? (
         <NativeMarker position={marker} draggable={false} testID={testID ? `${testID}-marker` : undefined} />
+      ) : null}
+      {/* The SDK shows a tapped marker's title and description itself and reports no tap on them:
+          a tap on the marker already selected stands for a tap on its information. */}
+      {markers?.map((m) => (
+        <NativeMarker
+          key={m.key}
+          position={{ latitude: m.latitude, longitude: m.longitude }}
+          title={m.title}
+          snippet={m.description}
+          pinColor={m.active ? 'red' : 'violet'}
+          zIndex={m.active ? 2 : 1}
+          onMarkerPress={() => (m.active ? onMarkerInfoPress?.(m.key) : onMarkerPress?.(m.key))}
+          testID={testID ? `${testID}-marker-${m.key}` : undefined}
+        />
+      ))}
+      {vehicle ? (
+        <NativeMarker position={vehicle} draggable={false} testID={testID ? `${testID}-vehicle` : undefined}>
+          <CarPicture size={CAR} />
+        </NativeMarker>
       ) : null}
     </NativeMap>
   );

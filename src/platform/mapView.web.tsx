@@ -11,7 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { MapPin } from './mapPin';
+import { CarPicture, MapPin } from './mapPin';
 import { pointToView, toPixel, viewToPoint, type Pixel } from './mapProjection';
 import {
   useLocationFixes,
@@ -21,11 +21,13 @@ import {
   type MapViewProps,
 } from './mapShared';
 
-export type { MapPoint, MapViewHandle, MapViewProps } from './mapShared';
+export type { MapMarker, MapPoint, MapViewHandle, MapViewProps } from './mapShared';
 
 const GRID = 64;
 const ROAD_EVERY = 4;
 const PIN = 20;
+const CAR = 36;
+const CALLOUT_WIDTH = 180;
 
 const watchBrowserFixes: FixWatch = (onFix) => {
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
@@ -62,7 +64,20 @@ function gridLines(centre: number, length: number): { at: number; road: boolean 
 }
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { style, testID, center, zoomLevel, showsUserLocation, onUserLocationChange, onPress, marker },
+  {
+    style,
+    testID,
+    center,
+    zoomLevel,
+    showsUserLocation,
+    onUserLocationChange,
+    onPress,
+    marker,
+    markers,
+    onMarkerPress,
+    onMarkerInfoPress,
+    vehicle,
+  },
   ref,
 ) {
   const box = useRef<View>(null);
@@ -125,6 +140,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const place = (point: MapPoint): Pixel => pointToView(point, view, zoomLevel, size);
   const pin = marker ? place(marker) : null;
   const dot = showsUserLocation && ownFix ? place(ownFix) : null;
+  const car = vehicle ? place(vehicle) : null;
+  const active = markers?.find((m) => m.active);
+  const callout = active ? place(active) : null;
+  const id = (suffix: string): string | undefined => (testID ? `${testID}-${suffix}` : undefined);
 
   return (
     <Pressable
@@ -156,8 +175,40 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
             testID={testID ? `${testID}-marker` : undefined}
           />
         ) : null}
+        {car ? (
+          <View style={[styles.placed, { left: car.x - CAR / 2, top: car.y - CAR * 0.275 }]}>
+            <CarPicture size={CAR} testID={id('vehicle')} />
+          </View>
+        ) : null}
         <Text style={styles.credit}>模拟地图</Text>
       </View>
+      {markers?.map((m) => {
+        const at = place(m);
+        return (
+          <Pressable
+            key={m.key}
+            style={[styles.placed, { left: at.x - PIN / 2, top: at.y - PIN * 1.4, zIndex: m.active ? 2 : 1 }]}
+            onPress={() => onMarkerPress?.(m.key)}
+            testID={id(`marker-${m.key}`)}
+          >
+            <MapPin size={PIN} color={m.active ? '#e53935' : '#9c6ade'} />
+          </Pressable>
+        );
+      })}
+      {active && callout ? (
+        <Pressable
+          style={[styles.callout, { left: callout.x - CALLOUT_WIDTH / 2, top: callout.y - PIN * 1.4 - 52 }]}
+          onPress={() => onMarkerInfoPress?.(active.key)}
+          testID={id(`info-${active.key}`)}
+        >
+          <Text style={styles.calloutTitle} numberOfLines={1}>
+            {active.title ?? ''}
+          </Text>
+          <Text style={styles.calloutText} numberOfLines={1}>
+            {active.description ?? ''}
+          </Text>
+        </Pressable>
+      ) : null}
     </Pressable>
   );
 });
@@ -176,5 +227,18 @@ const styles = StyleSheet.create({
     borderColor: '#ffffff',
   },
   placed: { position: 'absolute' },
+  callout: {
+    position: 'absolute',
+    zIndex: 3,
+    width: CALLOUT_WIDTH,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999999',
+  },
+  calloutTitle: { fontSize: 13, color: '#333333' },
+  calloutText: { fontSize: 11, color: '#666666' },
   credit: { position: 'absolute', right: 6, bottom: 4, fontSize: 10, color: '#8a8f7e' },
 });

@@ -1,11 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The truck routes inside the business tree, with a signed-in recycler against the simulator: a
 // truck bound from a dispatch notice or from the truck list ends in the session's bound truck and
-// the 'carNoChange' that the portal's header redraws its plate on.
+// the plate that the portal's title bar redraws on 'carNoChange'.
 import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationOf, optionsOf, renderTree, request, shownWith, stackOf } from '../../../test/navigation';
+import { optionsOf, renderTree, stackOf } from '../../../test/navigation';
 import { until } from '../../../test/realTime';
 import { control } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simHooks';
@@ -14,18 +13,12 @@ import { params } from '../../core/params';
 import { businessNavigator } from '../../navigation/businessNavigator';
 import type { BusinessStackParamList } from '../../navigation/types';
 
-jest.mock('../RouteStandInScreen', () => require('../../../test/navigation').recordingStandIns());
-
 const RECYCLER = '13800000001';
 const world = simPerTest();
 let alerts: { text: string; buttons: AlertButton[] }[];
-/** The plate as the portal's header reads it on each 'carNoChange'. */
-let headerPlates: (string | undefined)[];
 
 beforeEach(async () => {
-  shownWith.clear();
   alerts = [];
-  headerPlates = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ text: `${title}|${message}`, buttons: buttons ?? [] });
   });
@@ -33,7 +26,6 @@ beforeEach(async () => {
   params.token = world.sim.issueToken(RECYCLER);
   params.mobile = RECYCLER;
   params.bindCars = { number: '晋A12345' };
-  bus.on('carNoChange', () => headerPlates.push(params.bindCars?.number));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -52,11 +44,14 @@ async function fleet() {
 }
 
 const openTree = () => renderTree<BusinessStackParamList>((ref) => businessNavigator({ navigationRef: ref }));
+/** The plate in the portal's title bar. */
+const portalPlate = () => screen.queryByTestId('portal-plate')?.props.children ?? null;
 
 test('a recycler binds the truck of a dispatch notice and the portal gets its plate', async () => {
   const { tree } = await openTree();
   // The pending list of the portal opens a notice by its id.
-  expect(await request(navigationOf('Portal'), 'PushDetail', { notifyId: 701 })).toBe(true);
+  expect(portalPlate()).toBe('晋A12345');
+  await act(async () => tree.navigate('PushDetail', { notifyId: 701 }));
   expect(optionsOf(tree).title).toBe('推送详情');
   const button = () => screen.getByTestId('push-detail.bind');
   await until(() => within(button()).queryByText('满车回厂') !== null, 'the notice');
@@ -65,7 +60,7 @@ test('a recycler binds the truck of a dispatch notice and the portal gets its pl
   await until(() => stackOf(tree).length === 1, 'the portal again');
   expect(stackOf(tree)).toEqual(['Portal']);
   expect(alerts.map((a) => a.text)).toEqual(['|绑定成功']);
-  expect(headerPlates).toEqual(['晋A10007']);
+  expect(portalPlate()).toBe('晋A10007');
   expect(params.bindCars).toEqual({ id: 41, sn: 'CV-301', number: '晋A10007' });
 
   // The server agrees: the truck is the recycler's, the old one free, the notice handled and the
@@ -77,7 +72,7 @@ test('a recycler binds the truck of a dispatch notice and the portal gets its pl
 
 test('binding from the truck list: confirmed, then two screens back with the plate in the portal', async () => {
   const { tree } = await openTree();
-  await request(navigationOf('Portal'), 'InputLicenceNumber');
+  await act(async () => tree.navigate('InputLicenceNumber'));
   await act(async () => tree.navigate('CarList'));
   expect(optionsOf(tree).title).toBe('车辆列表');
   await until(() => screen.queryByTestId('car-list.row.4') !== null, 'the trucks');
@@ -98,7 +93,7 @@ test('binding from the truck list: confirmed, then two screens back with the pla
   expect(stackOf(tree)).toEqual(['Portal']);
   expect(alerts.map((a) => a.text)).toEqual(['|绑定成功']);
   expect(alerts[0].buttons.map((b) => b.text)).toEqual(['OK']);
-  expect(headerPlates).toEqual(['晋A10000']);
+  expect(portalPlate()).toBe('晋A10000');
   expect(params.bindCars).toEqual({ id: 40, sn: 'CV-300', number: '晋A10000' });
   expect((await fleet()).drivers[40]).toBe(RECYCLER);
   const sent = world.sim.state.requests.filter((r) => r.path.endsWith('mobile/bind_car.do'));
@@ -107,7 +102,7 @@ test('binding from the truck list: confirmed, then two screens back with the pla
 
 test('a refused binding from the list stays on the list with the plate unchanged', async () => {
   const { tree } = await openTree();
-  await request(navigationOf('Portal'), 'CarList');
+  await act(async () => tree.navigate('CarList'));
   await until(() => screen.queryByTestId('car-list.row.0') !== null, 'the trucks');
   // Meanwhile the seeded recycler's colleague took truck 40.
   const colleague = world.sim.issueToken('13800000005');
@@ -121,14 +116,15 @@ test('a refused binding from the list stays on the list with the plate unchanged
   await until(() => alerts.length === 1, 'the refusal');
   expect(alerts[0].text).toBe('提示|该车辆已被其他回收员绑定');
   expect(stackOf(tree)).toEqual(['Portal', 'CarList']);
-  expect(headerPlates).toEqual([]);
   expect(params.bindCars).toEqual({ number: '晋A12345' });
+  await act(async () => tree.goBack());
+  expect(portalPlate()).toBe('晋A12345');
 });
 
 test('a failed truck list says why under "提示" and shows no rows; an ended session leaves it to its modal', async () => {
   world.sim.router.older('get_car_List', () => ({ status: 502, json: {} }));
-  await openTree();
-  await request(navigationOf('Portal'), 'CarList');
+  const { tree } = await openTree();
+  await act(async () => tree.navigate('CarList'));
   await until(() => alerts.length === 1, 'the alert');
   expect(alerts[0].text).toBe('提示|服务器响应代码:502');
   expect(screen.queryByTestId('car-list.row.0')).toBeNull();
@@ -136,8 +132,8 @@ test('a failed truck list says why under "提示" and shows no rows; an ended se
   const ended: string[] = [];
   bus.on('invalidToken', (text) => ended.push(text));
   params.token = 'ended-elsewhere';
-  await request(navigationOf('Portal'), 'Portal');
-  await request(navigationOf('Portal'), 'CarList');
+  await act(async () => tree.goBack());
+  await act(async () => tree.navigate('CarList'));
   await until(() => ended.length === 1, 'the invalid session');
   expect(alerts).toHaveLength(1);
 });
