@@ -81,6 +81,24 @@ describe('calls of the city API', () => {
     expect(run(7, 0).every((fault) => fault === null)).toBe(true);
   });
 
+  test('a plan fails the calls it names, whatever the seed', async () => {
+    await control(running.sim, 'faults', {
+      seed: 1,
+      rate: 0,
+      plan: { [`PUT ${GRAB}`]: [null, 'drop-after'] },
+    });
+    expect(JSON.parse(await grab(3001)).CODE).toBe(0);
+    await expect(grab(3003)).rejects.toThrow();
+    expect(JSON.parse(await grab(3005)).CODE).toBe(0);
+    expect([await holder(3001), await holder(3003), await holder(3005)]).toEqual([
+      RECYCLER,
+      RECYCLER,
+      RECYCLER,
+    ]);
+    const { faults } = (await control<{ data: { faults: unknown[] } }>(running.sim, 'faults')).data;
+    expect(faults).toEqual([{ kind: 'drop-after', target: `PUT ${GRAB}`, n: 2 }]);
+  });
+
   test('the controls and the settings refuse what makes no sense', async () => {
     for (const body of [
       {},

@@ -24,6 +24,11 @@ export interface FaultSettings {
   twiceRate: number;
   /** Share (0–1) of frames to a phone that its socket does not live to carry: it is closed instead. */
   closeRate: number;
+  /**
+   * Calls that fail as named, whatever the seed: for "PUT mobile/auth/order/handle_order.do" the
+   * list's n-th entry is what becomes of the n-th call (null: it goes through). Later calls draw.
+   */
+  plan?: Record<string, (HttpFault | null)[]>;
 }
 
 export const DEFAULT_FAULTS: Omit<FaultSettings, 'seed'> = {
@@ -81,6 +86,17 @@ export function readFaultSettings(input: Record<string, unknown>): FaultSettings
     if (value === undefined) continue;
     if (!isShare(value)) return `${name} must be a share between 0 and 1`;
     settings[name] = value;
+  }
+  const plan = input.plan;
+  if (plan !== undefined) {
+    const valid =
+      plan !== null &&
+      typeof plan === 'object' &&
+      Object.values(plan).every(
+        (calls) => Array.isArray(calls) && calls.every((kind) => kind === null || HTTP_FAULTS.includes(kind)),
+      );
+    if (!valid) return `plan must name, per action, a list of ${HTTP_FAULTS.join(', ')} or null`;
+    settings.plan = plan as FaultSettings['plan'];
   }
   const lateMs = input.lateMs;
   if (lateMs !== undefined) {
@@ -144,13 +160,18 @@ export class FaultMode {
   /** How this call of a city API action fails, or null when it goes through. */
   httpFault(method: string, path: string): HttpFault | null {
     const settings = this.current;
-    if (!settings || settings.rate === 0) return null;
+    if (!settings) return null;
     const target = `${method} ${path}`;
     const n = this.next(target);
-    const key = `${settings.seed}|${target}|${n}`;
-    if (draw(key) >= settings.rate) return null;
-    const kind = HTTP_FAULTS[Math.floor(draw(`${key}|kind`) * HTTP_FAULTS.length)];
-    this.record({ kind, target, n });
+    const planned = settings.plan?.[target];
+    let kind: HttpFault | null;
+    if (planned && n <= planned.length) kind = planned[n - 1];
+    else {
+      const key = `${settings.seed}|${target}|${n}`;
+      kind =
+        draw(key) < settings.rate ? HTTP_FAULTS[Math.floor(draw(`${key}|kind`) * HTTP_FAULTS.length)] : null;
+    }
+    if (kind) this.record({ kind, target, n });
     return kind;
   }
 

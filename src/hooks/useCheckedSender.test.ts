@@ -38,13 +38,7 @@ test.each([
   ['an answer', probe('a', 'ok', false), { kind: 'answered', value: 'a answered' }, 0],
   ['a lost answer of a done action', probe('a', lost, true), { kind: 'found' }, 1],
   ['a failure of an action not done', probe('a', lost, false), { kind: 'failed', error: lost }, 1],
-  [
-    'a refusal, the check unreachable',
-    probe('a', refused, 'unreachable'),
-    { kind: 'failed', error: refused },
-    1,
-  ],
-  ['a refusal of an action done meanwhile', probe('a', refused, true), { kind: 'found' }, 1],
+  ['a refusal, taken at its word', probe('a', refused, true), { kind: 'failed', error: refused }, 0],
   [
     'a lost answer, the check unreachable',
     probe('a', lost, 'unreachable'),
