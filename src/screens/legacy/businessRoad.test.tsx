@@ -14,6 +14,7 @@ import {
 } from '../../../test/businessTree';
 import { realDelay, until } from '../../../test/realTime';
 import { books, heldOrder } from '../../../test/simCalls';
+import { pickOnWheel } from '../../../test/columnPicker';
 
 const holder = simEachCase();
 const sim = () => holder.sim;
@@ -52,11 +53,7 @@ test('grab on the waiting list, settle on the weighing screen, see it completed'
   expect(tree.getCurrentRoute()?.name).toBe('Enter');
 
   fireEvent.press(screen.getByTestId('enter.type'));
-  await until(() => (screen.queryByTestId('enter.wheel-0')?.props.items ?? []).length > 0, 'the wheel');
-  fireEvent(screen.getByTestId('enter.wheel-0'), 'valueChange', '废纸', 0);
-  fireEvent(screen.getByTestId('enter.wheel-1'), 'valueChange', '纸板', 0);
-  fireEvent(screen.getByTestId('enter.wheel-2'), 'valueChange', '花纸板 0.6', 1);
-  fireEvent.press(screen.getByTestId('enter.wheel-ok'));
+  await pickOnWheel('enter.wheel', ['废纸', '纸板', '花纸板 0.6']);
   fireEvent.changeText(screen.getByTestId('enter.weight'), '8');
   await act(async () => fireEvent.press(screen.getByTestId('enter.process')));
   expect(textOf('enter.row.0.text')).toBe('价格: 1.2元/公斤 重量: 8公斤 总价: 9.6元');
