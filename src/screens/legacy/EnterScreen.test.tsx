@@ -9,13 +9,12 @@ import { ScaleManager, StandInScale } from '../../platform/ble';
 import { recordAlerts, RECYCLER, signIn, simEachCase, textOf, untilText } from '../../../test/businessTree';
 import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
-import { callerFor, heldOrder } from '../../../test/simCalls';
+import { callerFor, heldOrder, settlement } from '../../../test/simCalls';
 import { pickOnWheel } from '../../../test/columnPicker';
 import { Category } from '../orders/Category';
 import EnterScreen from './EnterScreen';
 
-const holder = simEachCase();
-const sim = () => holder.sim;
+const sim = simEachCase();
 
 const ROW: WasteRow = {
   title: '废纸 纸板',
@@ -40,7 +39,6 @@ function Home() {
 let events: string[];
 afterEach(() => params.bleManager?.disconnect());
 beforeEach(async () => {
-  await AsyncStorage.clear();
   events = [];
   bus.on('refreshOrdering', () => events.push('refreshOrdering'));
   bus.on('refreshCompleteList', () => events.push('refreshCompleteList'));
@@ -300,30 +298,11 @@ describe('settling', () => {
     typeIn('20');
     await process();
     // The order was settled meanwhile (from another screen).
-    const settled = await callerFor(sim(), params.token).city('PUT', 'mobile/auth/order/handle_order.do', {
-      id: 3101,
-      money: '1.60',
-      wasteTypeOrderRelaList: [
-        {
-          wasteTypeId: 111,
-          money: '1.6',
-          realWeight: '1',
-          roughWeight: 0,
-          tareWeight: 0,
-          deduct: 0,
-          promotionAmount: null,
-        },
-      ],
-      userType: '',
-      contacter: '',
-      phone: '',
-      carNumber: '',
-      clerk: false,
-      dateTime: '',
-      settlementLongitude: 112.55,
-      settlementLatitude: 37.85,
-      flag: 0,
-    });
+    const settled = await callerFor(sim(), params.token).city(
+      'PUT',
+      'mobile/auth/order/handle_order.do',
+      settlement(3101, [[111, '1', '1.6']], '1.60'),
+    );
     expect(settled.CODE).toBe(0);
     await settle();
     await until(() => textOf('hud-message') === '该订单已结算，请勿重复提交', 'the refusal');

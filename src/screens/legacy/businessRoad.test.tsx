@@ -1,6 +1,5 @@
 // A recycler's day in the first-generation screens: clock in, grab an open order, settle it on the
 // weighing screen, and find it among the completed orders, the simulator holding the money.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { params } from '../../core/params';
@@ -9,6 +8,7 @@ import {
   RECYCLER,
   renderBusiness,
   signIn,
+  rowTexts,
   simEachCase,
   textOf,
 } from '../../../test/businessTree';
@@ -16,15 +16,9 @@ import { realDelay, until } from '../../../test/realTime';
 import { books, heldOrder } from '../../../test/simCalls';
 import { pickOnWheel } from '../../../test/columnPicker';
 
-const holder = simEachCase();
-const sim = () => holder.sim;
+const sim = simEachCase();
 
-beforeEach(() => AsyncStorage.clear());
-
-const contactsOf = (list: string) =>
-  screen
-    .queryAllByTestId(new RegExp(`^${list}\\.row\\.\\d+\\.contact$`))
-    .map((row) => textOf(row.props.testID));
+const contactsOf = (list: string) => rowTexts(list, 'contact');
 
 test('grab on the waiting list, settle on the weighing screen, see it completed', async () => {
   const alerts = recordAlerts();
