@@ -81,6 +81,22 @@ describe('calls of the city API', () => {
     expect(run(7, 0).every((fault) => fault === null)).toBe(true);
   });
 
+  test('"only" keeps the faults to the actions it names, drawn as they would be without it', () => {
+    const mode = (only?: string[]) => {
+      const m = new FaultMode();
+      m.configure({ seed: 3, ...DEFAULT_FAULTS, rate: 0.5, ...(only ? { only } : {}) });
+      return m;
+    };
+    const named = mode(['PUT a.do']);
+    const all = mode();
+    for (let i = 0; i < 40; i += 1) {
+      expect(named.httpFault('GET', 'b.do')).toBeNull();
+      expect(named.httpFault('PUT', 'a.do')).toBe(all.httpFault('PUT', 'a.do'));
+    }
+    expect(named.faults().length).toBeGreaterThan(5);
+    expect(readFaultSettings({ seed: 1, only: 'PUT a.do' })).toMatch(/^only must list/);
+  });
+
   test('a plan fails the calls it names, whatever the seed', async () => {
     await control(running.sim, 'faults', {
       seed: 1,

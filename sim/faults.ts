@@ -29,6 +29,11 @@ export interface FaultSettings {
    * list's n-th entry is what becomes of the n-th call (null: it goes through). Later calls draw.
    */
   plan?: Record<string, (HttpFault | null)[]>;
+  /**
+   * When given, only these actions ("PUT mobile/auth/order/handle_order.do") draw faults: a road's
+   * own money and state actions and the reads that check them, the rest of the app left alone.
+   */
+  only?: string[];
 }
 
 export const DEFAULT_FAULTS: Omit<FaultSettings, 'seed'> = {
@@ -98,6 +103,12 @@ export function readFaultSettings(input: Record<string, unknown>): FaultSettings
     if (!valid) return `plan must name, per action, a list of ${HTTP_FAULTS.join(', ')} or null`;
     settings.plan = plan as FaultSettings['plan'];
   }
+  const only = input.only;
+  if (only !== undefined) {
+    if (!Array.isArray(only) || !only.every((target) => typeof target === 'string'))
+      return 'only must list actions such as "PUT mobile/auth/order/handle_order.do"';
+    settings.only = only as string[];
+  }
   const lateMs = input.lateMs;
   if (lateMs !== undefined) {
     if (typeof lateMs !== 'number' || !Number.isInteger(lateMs) || lateMs < 0 || lateMs > MAX_LATE_MS)
@@ -166,6 +177,7 @@ export class FaultMode {
     const planned = settings.plan?.[target];
     let kind: HttpFault | null;
     if (planned && n <= planned.length) kind = planned[n - 1];
+    else if (settings.only && !settings.only.includes(target)) kind = null;
     else {
       const key = `${settings.seed}|${target}|${n}`;
       kind =
