@@ -283,9 +283,15 @@ test('a paid order shows the recycler its settled total, the cost when the stati
   expect(buttons()).toEqual([]);
 });
 
-test('an order that cannot be loaded leaves the screen empty', async () => {
+test('an order that cannot be loaded leaves the screen empty and says why', async () => {
   signInAs(RECYCLER);
+  await planFaults(running.sim, { 'GET mobile/auth/site_order/site_order.do': ['drop-before'] });
+  await open(await placeSiteOrder(running.sim, 501, [111]));
+  expect(told).toEqual([`toast:${NETWORK}`]);
+  await act(() => screen.rerender(<></>));
+  told.length = 0;
   await open(999);
+  expect(told).toHaveLength(1);
   expect(screen.getByTestId('site-order')).toBeTruthy();
   expect(screen.queryByTestId('site-order.line.0')).toBeNull();
   expect(buttons()).toEqual([]);

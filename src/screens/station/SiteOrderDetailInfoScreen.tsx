@@ -80,7 +80,12 @@ export default function SiteOrderDetailInfoScreen() {
         setQrText(sameId(RESULT.status, 0) ? siteOrderQrText(RESULT.id) : null);
         setLoading(false);
       },
-      () => mounted.current && setLoading(false),
+      (error: unknown) => {
+        if (!mounted.current) return;
+        setLoading(false);
+        // An empty screen alone would not say that the order could not be read.
+        showFailure(error);
+      },
     );
     // Loaded once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
