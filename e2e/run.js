@@ -16,6 +16,8 @@ exportWeb('dist-e2e', {
   EXPO_PUBLIC_MAP_SERVER: MARKER,
   EXPO_PUBLIC_OCR_SERVER: MARKER,
   EXPO_PUBLIC_TEST_INTERFACE_URL: `${MARKER}/city/`,
+  // The bus's listener count for the screen walk (src/core/testProbe.web.ts).
+  EXPO_PUBLIC_E2E_PROBE: '1',
 });
 
 const only = process.argv.slice(2);
