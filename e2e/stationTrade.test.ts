@@ -93,7 +93,8 @@ test('a sale to a station: QR code filmed by the station, priced, confirmed, pai
     await priced.waitFor({ timeout: 15000 });
     await priced.click();
     await byId(recycler, 'site-order.confirm').click();
-    await answerAlert(recycler, '是否确认订单', '确认');
+    await byId(recycler, 'site-order.question').getByText('是否确认订单', { exact: true }).waitFor();
+    await byId(recycler, 'site-order.question.confirm').click();
     await answerAlert(recycler, '订单已确认', '确认');
 
     // The station's to-pay badge rises; it pays from the order's detail.
@@ -104,7 +105,8 @@ test('a sale to a station: QR code filmed by the station, priced, confirmed, pai
     await byId(station, 'station-orders-row-0').click({ timeout: 15000 });
     await byId(station, 'site-order.pay').getByText('确认支付 100.7元').waitFor({ timeout: 15000 });
     await byId(station, 'site-order.pay').click();
-    await answerAlert(station, '是否支付订单', '确认');
+    await byId(station, 'site-order.question').getByText('是否支付订单', { exact: true }).waitFor();
+    await byId(station, 'site-order.question.confirm').click();
     await answerAlert(station, '订单已支付', '确认');
 
     // The recycler sees the order under 已完成.

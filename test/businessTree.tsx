@@ -2,16 +2,18 @@
 // simulator (the cached record restored as the app does at start), the business tree rendered
 // with it, and the alerts the screens raise, with their buttons pressed as a user would.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 import { WebSocket as WsClient } from 'ws';
 
+import { params } from '../src/core/params';
 import { restore } from '../src/core/session';
 import { businessNavigator } from '../src/navigation/businessNavigator';
 import type { BusinessStackParamList } from '../src/navigation/types';
 import { renderTree } from './navigation';
 import { realDelay, until } from './realTime';
 import { freshSession, routeTo, withSim, type Sim } from './sim';
+import { callerFor } from './simCalls';
 
 export const RECYCLER = '13800000001';
 export const STATION = '13800000002';
@@ -32,6 +34,22 @@ export async function renderBusiness() {
   );
   // The portal's first requests (lists, day figures, clock-in, regions, promotion code) answer.
   await act(() => realDelay(80));
+  return rendered;
+}
+
+/**
+ * Signs `phone` in (clocked in first with `clockedIn`) and renders the business tree, on the list
+ * `tab` of the recycler's portal when given.
+ */
+export async function openPortal(
+  sim: Sim,
+  phone: string,
+  { clockedIn = false, tab }: { clockedIn?: boolean; tab?: 0 | 1 | 2 } = {},
+) {
+  await signIn(sim, phone);
+  if (clockedIn) await callerFor(sim, params.token).city('PUT', 'mobile/auth/user/clock_in.do');
+  const rendered = await renderBusiness();
+  if (tab !== undefined) fireEvent.press(screen.getByTestId(`portal-tab.${tab}`));
   return rendered;
 }
 
@@ -77,6 +95,13 @@ export async function untilText(testID: string, text: string): Promise<void> {
   await until(() => textOf(testID) === text, `"${text}" in ${testID}`);
 }
 
+/** One field's text in every row of a first-generation list ("waiting-list", "phone"), top first. */
+export function rowTexts(list: string, field: string): string[] {
+  return screen
+    .queryAllByTestId(new RegExp(`^${list}\\.row\\.\\d+\\.${field}$`))
+    .map((row) => textOf(row.props.testID));
+}
+
 /** All text under an element, joined. */
 export function textOf(testID: string): string {
   const collect = (node: unknown): string => {
@@ -89,16 +114,20 @@ export function textOf(testID: string): string {
   return found ? collect(found) : '';
 }
 
-/** A fresh simulator and session for every case: for cases that change the orders. */
-export function simEachCase(): { readonly sim: Sim } {
-  const holder = {} as { sim: Sim };
+/**
+ * A fresh simulator, session and key-value store for every case (for cases that change the
+ * orders); the result gives the case's simulator.
+ */
+export function simEachCase(): () => Sim {
+  let sim: Sim;
   beforeEach(async () => {
     freshSession();
-    holder.sim = await withSim();
-    routeTo(holder.sim);
+    await AsyncStorage.clear();
+    sim = await withSim();
+    routeTo(sim);
   });
-  afterEach(() => holder.sim.close());
-  return holder;
+  afterEach(() => sim.close());
+  return () => sim;
 }
 
 /** Keeps the query of every call of a city action, which the simulator still answers itself. */

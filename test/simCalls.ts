@@ -95,6 +95,35 @@ export async function heldOrder(sim: Sim, id: number): Promise<Loose> {
   return ((await books(sim)).orders as { id: number }[]).find((o) => o.id === id);
 }
 
+/** A settled line: the waste type, its weight (or pieces) and its unit price, as texts. */
+export type SettlementLine = [wasteTypeId: number, realWeight: string, unitPrice: string];
+
+export const settlementLine = ([wasteTypeId, realWeight, money]: SettlementLine) => ({
+  wasteTypeId,
+  money,
+  realWeight,
+  roughWeight: '0',
+  tareWeight: '0',
+  deduct: '0',
+  promotionAmount: null,
+});
+
+/** A handle_order body as the live settlement screen builds it. */
+export const settlement = (id: unknown, lines: SettlementLine[], money: string) => ({
+  id,
+  money,
+  wasteTypeOrderRelaList: lines.map(settlementLine),
+  userType: 'USER_TYPE_FAMILY',
+  contacter: '',
+  phone: '',
+  carNumber: '',
+  clerk: false,
+  dateTime: '',
+  settlementLongitude: 112.55,
+  settlementLatitude: 37.87,
+  flag: 0,
+});
+
 /** A fresh simulator for every test of the file; `as` signs a seeded user in on it. */
 export function simEachTest(): { readonly sim: Sim; as(phone: string): Caller } {
   const holder = {
@@ -106,6 +135,23 @@ export function simEachTest(): { readonly sim: Sim; as(phone: string): Caller } 
   });
   afterEach(() => holder.sim.close());
   return holder;
+}
+
+/**
+ * A fresh simulator for every test of the file with a caller signed in on it for each of `phones`
+ * (by name); `use` receives the simulator and the callers before each test, and `as` of the result
+ * signs in others.
+ */
+export function signedInEachTest<Name extends string>(
+  phones: Record<Name, string>,
+  use: (world: { sim: Sim } & Record<Name, Caller>) => void,
+): ReturnType<typeof simEachTest> {
+  const world = simEachTest();
+  beforeEach(() => {
+    const callers = Object.entries<string>(phones).map(([name, phone]) => [name, world.as(phone)]);
+    use({ sim: world.sim, ...(Object.fromEntries(callers) as Record<Name, Caller>) });
+  });
+  return world;
 }
 
 export interface Phone {

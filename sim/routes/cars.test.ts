@@ -1,18 +1,13 @@
 import type { Sim } from '../../test/sim';
-import { callerFor, control, simEachTest, type Answer, type Caller } from '../../test/simCalls';
+import { callerFor, control, signedInEachTest, type Answer, type Caller } from '../../test/simCalls';
 
 const RECYCLER = '13800000001';
 const OTHER = '13800000005';
 
-const world = simEachTest();
 let sim: Sim;
 let me: Caller;
 let other: Caller;
-beforeEach(() => {
-  sim = world.sim;
-  me = world.as(RECYCLER);
-  other = world.as(OTHER);
-});
+signedInEachTest({ me: RECYCLER, other: OTHER }, (world) => ({ sim, me, other } = world));
 
 const idsOf = (answer: Answer): unknown[] => (answer.data as { id: unknown }[]).map((e) => e.id);
 

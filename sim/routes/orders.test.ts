@@ -7,10 +7,13 @@ import {
   callerFor,
   control,
   heldOrder,
+  settlement,
+  settlementLine,
   signedInSocket,
-  simEachTest,
+  signedInEachTest,
   type Answer,
   type Caller,
+  type SettlementLine,
 } from '../../test/simCalls';
 
 const RECYCLER = '13800000001'; // regions 12 and 14, recyclerId 1001
@@ -19,15 +22,10 @@ const STATION = '13800000002';
 const MANAGER = '13800000003'; // manages 1001 and 1005
 const ORDER = 'mobile/auth/order/';
 
-const world = simEachTest();
 let sim: Sim;
 let me: Caller;
 let other: Caller;
-beforeEach(() => {
-  sim = world.sim;
-  me = world.as(RECYCLER);
-  other = world.as(OTHER);
-});
+const world = signedInEachTest({ me: RECYCLER, other: OTHER }, (signedIn) => ({ sim, me, other } = signedIn));
 
 const records = (answer: Answer): Record<string, unknown>[] => answer.RESULT.RECORDS;
 const ids = (answer: Answer): unknown[] => records(answer).map((o) => o.id);
@@ -47,35 +45,10 @@ const info = (caller: Caller, id: unknown) => caller.city('GET', `${ORDER}get_or
 const redeploy = (caller: Caller, orderId: unknown) =>
   caller.city('PUT', `${ORDER}redeploy.do`, { orderId }, { multipart: true });
 
-type Line = [wasteTypeId: number, realWeight: string, unitPrice: string];
-const line = ([wasteTypeId, realWeight, money]: Line) => ({
-  wasteTypeId,
-  money,
-  realWeight,
-  roughWeight: '0',
-  tareWeight: '0',
-  deduct: '0',
-  promotionAmount: null,
-});
-/** A handle_order body as the live settlement screen builds it. */
-const settlement = (id: unknown, lines: Line[], money: string) => ({
-  id,
-  money,
-  wasteTypeOrderRelaList: lines.map(line),
-  userType: 'USER_TYPE_FAMILY',
-  contacter: '',
-  phone: '',
-  carNumber: '',
-  clerk: false,
-  dateTime: '',
-  settlementLongitude: 112.55,
-  settlementLatitude: 37.87,
-  flag: 0,
-});
 const settle = (caller: Caller, body: Record<string, unknown>) =>
   caller.city('PUT', `${ORDER}handle_order.do`, body);
 // 2.5 kg × 1.60 = 4.00; 2 台 × 20 = 40.00; 0.1 kg × 2.00 = 0.20
-const LINES: Line[] = [
+const LINES: SettlementLine[] = [
   [111, '2.5', '1.6'],
   [421, '2', '20'],
   [211, '0.1', '2'],
@@ -320,7 +293,10 @@ describe('settlement', () => {
     ['no lines', { wasteTypeOrderRelaList: [] }, 32006, null],
     [
       'a gross weight below 0',
-      { wasteTypeOrderRelaList: [{ ...line([111, '2.5', '1.6']), roughWeight: -1 }], money: '4.00' },
+      {
+        wasteTypeOrderRelaList: [{ ...settlementLine([111, '2.5', '1.6']), roughWeight: -1 }],
+        money: '4.00',
+      },
       32020,
       null,
     ],
@@ -373,7 +349,7 @@ describe('settlement', () => {
     ]);
   });
 
-  test.each<[string, Line[], string]>([
+  test.each<[string, SettlementLine[], string]>([
     ['each line rounded half up: 0.01 kg × 1.5 = 0.02', [[212, '0.01', '1.5']], '0.02'],
     [
       'lines rounded apart, then summed',

@@ -1,5 +1,5 @@
 import type { Sim } from '../../test/sim';
-import { callerFor, simEachTest, type Answer, type Caller } from '../../test/simCalls';
+import { callerFor, signedInEachTest, type Answer, type Caller } from '../../test/simCalls';
 
 const RECYCLER = '13800000001';
 
@@ -13,13 +13,9 @@ const PNG = Buffer.from(
 );
 const NOT_A_PICTURE = Buffer.from('#!/bin/sh\nrm -rf /\n');
 
-const world = simEachTest();
 let sim: Sim;
 let me: Caller;
-beforeEach(() => {
-  sim = world.sim;
-  me = world.as(RECYCLER);
-});
+signedInEachTest({ me: RECYCLER }, (world) => ({ sim, me } = world));
 
 /** The form the app sends: token, attendanceId, then the photos as parts of type multipart/form-data. */
 function form(

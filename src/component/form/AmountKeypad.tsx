@@ -1,6 +1,7 @@
 // The amount line and the keypad that builds it (see amountKeypad.ts for the rules): the keys 1 to
 // 9, 0 (two keys wide) and "."; at the right the delete key over the confirm button, which is
 // veiled and does nothing while the amount is not above 0.
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../core/Const';
@@ -13,7 +14,12 @@ export interface AmountKeypadProps {
   placeholder: string;
   confirmTitle: string;
   onConfirm(): void;
-  /** Keys get "<testID>.key.<key>", the amount "<testID>.amount", the button "<testID>.confirm". */
+  /** A cursor bar before the placeholder that blinks every 500 ms while the amount is empty. */
+  blinkingCursor?: boolean;
+  /**
+   * The keypad gets "<testID>.keypad", the keys "<testID>.key.<key>", the amount "<testID>.amount"
+   * and the button "<testID>.confirm".
+   */
   testID: string;
 }
 
@@ -22,6 +28,18 @@ const ROWS: AmountKey[][] = [
   ['4', '5', '6'],
   ['7', '8', '9'],
 ];
+const CURSOR_BLINK_MS = 500;
+
+/** Whether the cursor shows now: it blinks while `blinking`, and stays hidden otherwise. */
+function useBlink(blinking: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!blinking) return;
+    const blink = setInterval(() => setShown((was) => !was), CURSOR_BLINK_MS);
+    return () => clearInterval(blink);
+  }, [blinking]);
+  return blinking && shown;
+}
 
 export default function AmountKeypad({
   amount,
@@ -29,25 +47,30 @@ export default function AmountKeypad({
   placeholder,
   confirmTitle,
   onConfirm,
+  blinkingCursor = false,
   testID,
 }: AmountKeypadProps) {
+  const empty = amount.text === '';
+  const cursorShown = useBlink(blinkingCursor && empty);
   const key = (name: AmountKey, label: string, wide = false) => (
     <Pressable
       key={name}
       style={({ pressed }) => [styles.key, wide && styles.wide, pressed && styles.pressed]}
       onPress={() => onChange(pressAmountKey(amount, name))}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={`${testID}.key.${name}`}
     >
-      <Text style={styles.keyText}>{label}</Text>
+      {name === 'delete' ? <View style={styles.deleteIcon} /> : <Text style={styles.keyText}>{label}</Text>}
     </Pressable>
   );
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={`${testID}.keypad`}>
       <View style={styles.amountLine}>
         <Text style={styles.currency}>￥</Text>
-        <Text style={[styles.amount, amount.text === '' && styles.placeholder]} testID={`${testID}.amount`}>
-          {amount.text === '' ? placeholder : amount.text}
+        {blinkingCursor ? <View style={[styles.cursor, !cursorShown && styles.hidden]} /> : null}
+        <Text style={[styles.amount, empty && styles.placeholder]} testID={`${testID}.amount`}>
+          {empty ? placeholder : amount.text}
         </Text>
       </View>
       <View style={styles.pad}>
@@ -91,6 +114,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   currency: { fontSize: scaleSize(48), color: '#333333' },
+  cursor: { width: 2, height: scaleSize(48), marginLeft: scaleSize(8), backgroundColor: COLOR.THEME_COLOR },
+  hidden: { opacity: 0 },
   amount: { marginLeft: scaleSize(12), fontSize: scaleSize(48), color: '#333333' },
   placeholder: { fontSize: scaleSize(32), color: COLOR.BORDER_COLOR },
   pad: { flexDirection: 'row', backgroundColor: '#ffffff' },
@@ -108,6 +133,14 @@ const styles = StyleSheet.create({
   wide: { flex: 2 },
   pressed: { backgroundColor: COLOR.BACKGROUND_COLOR },
   keyText: { fontSize: scaleSize(40), color: '#333333' },
+  deleteIcon: {
+    width: scaleSize(44),
+    height: scaleSize(28),
+    borderWidth: 2,
+    borderColor: '#333333',
+    borderTopLeftRadius: scaleSize(16),
+    borderBottomLeftRadius: scaleSize(16),
+  },
   confirm: {
     height: KEY_HEIGHT * 3,
     alignItems: 'center',

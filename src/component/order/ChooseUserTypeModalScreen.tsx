@@ -16,6 +16,8 @@ export interface ChooseUserTypeModalProps {
   onChoose(type: ChoosableUserType): void;
   /** "确认" with the choice; the owner closes the chooser. */
   onConfirm(type: ChoosableUserType): void;
+  /** Over the whole screen rather than in a box. */
+  fullScreen?: boolean;
   /** The box gets it, the options "<testID>.<type>" and the button "<testID>.confirm". */
   testID: string;
 }
@@ -25,6 +27,7 @@ export default function ChooseUserTypeModalScreen({
   visible,
   onChoose,
   onConfirm,
+  fullScreen = false,
   testID,
 }: ChooseUserTypeModalProps) {
   const [chosen, setChosen] = useState<ChoosableUserType>('USER_TYPE_FAMILY');
@@ -43,7 +46,7 @@ export default function ChooseUserTypeModalScreen({
   };
 
   return (
-    <OrderModal visible={visible} title="选择用户类型" testID={testID}>
+    <OrderModal visible={visible} title="选择用户类型" fullScreen={fullScreen} testID={testID}>
       {CHOOSABLE_USER_TYPES.map((type) => (
         <Pressable
           key={type}

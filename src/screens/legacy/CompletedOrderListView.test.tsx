@@ -1,30 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { bus } from '../../core/bus';
 import { ok } from '../../../sim/router';
 import {
+  openPortal,
   recordAlerts,
   RECYCLER,
-  renderBusiness,
-  signIn,
+  rowTexts,
   simEachCase,
   textOf,
 } from '../../../test/businessTree';
 import { until } from '../../../test/realTime';
 
-const holder = simEachCase();
-const sim = () => holder.sim;
+const sim = simEachCase();
 
-beforeEach(() => AsyncStorage.clear());
-
-const contacts = () =>
-  screen.queryAllByTestId(/^completed-list\.row\.\d+\.contact$/).map((row) => textOf(row.props.testID));
+const contacts = () => rowTexts('completed-list', 'contact');
 
 async function openList() {
-  await signIn(sim(), RECYCLER);
-  const rendered = await renderBusiness();
-  fireEvent.press(screen.getByTestId('portal-tab.2'));
+  const rendered = await openPortal(sim(), RECYCLER, { tab: 2 });
   await until(() => contacts().length > 0, 'the completed orders');
   return rendered;
 }

@@ -6,15 +6,15 @@ import { bus } from '../../core/bus';
 import { params } from '../../core/params';
 import type { Order, WasteRow } from '../../core/records';
 import { ScaleManager, StandInScale } from '../../platform/ble';
-import { recordAlerts, RECYCLER, signIn, simEachCase, textOf } from '../../../test/businessTree';
+import { recordAlerts, RECYCLER, signIn, simEachCase, textOf, untilText } from '../../../test/businessTree';
 import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
-import { callerFor, heldOrder } from '../../../test/simCalls';
+import { callerFor, heldOrder, settlement } from '../../../test/simCalls';
+import { pickOnWheel } from '../../../test/columnPicker';
 import { Category } from '../orders/Category';
 import EnterScreen from './EnterScreen';
 
-const holder = simEachCase();
-const sim = () => holder.sim;
+const sim = simEachCase();
 
 const ROW: WasteRow = {
   title: '废纸 纸板',
@@ -39,7 +39,6 @@ function Home() {
 let events: string[];
 afterEach(() => params.bleManager?.disconnect());
 beforeEach(async () => {
-  await AsyncStorage.clear();
   events = [];
   bus.on('refreshOrdering', () => events.push('refreshOrdering'));
   bus.on('refreshCompleteList', () => events.push('refreshCompleteList'));
@@ -72,14 +71,8 @@ const title = (stack: ReturnType<typeof renderInStack>) =>
 
 /** Picks a waste type on the wheel, column by column, and confirms it. */
 async function pick(first: string, second: string, third: string) {
-  const firstColumn = () => (screen.queryByTestId('enter.wheel-0')?.props.items ?? []) as { label: string }[];
   fireEvent.press(screen.getByTestId('enter.type'));
-  // The wheel holds the price table's entries once they have come.
-  await until(() => firstColumn().length > 0, 'the wheel with its entries');
-  fireEvent(screen.getByTestId('enter.wheel-0'), 'valueChange', first, 0);
-  fireEvent(screen.getByTestId('enter.wheel-1'), 'valueChange', second, 0);
-  fireEvent(screen.getByTestId('enter.wheel-2'), 'valueChange', third, 0);
-  fireEvent.press(screen.getByTestId('enter.wheel-ok'));
+  await pickOnWheel('enter.wheel', [first, second, third]);
 }
 
 const typeIn = (text: string) => fireEvent.changeText(screen.getByTestId('enter.weight'), text);
@@ -92,6 +85,8 @@ async function backHome(stack: ReturnType<typeof renderInStack>) {
   await act(() => realDelay(2000));
   await until(() => stack.navigation.getCurrentRoute()?.name === 'Home', 'the way back');
 }
+
+const SETTLED = '订单提交成功,请提醒用户确认订单';
 
 async function settle() {
   fireEvent.press(screen.getByTestId('enter.settle'));
@@ -250,28 +245,30 @@ describe('the editor', () => {
 describe('the customer type', () => {
   test('an order without a type asks; "确认" without a tap keeps 家庭, and the settlement says so', async () => {
     await openEnter(3102);
-    expect(screen.getByTestId('user-type-dialog')).toBeTruthy();
-    expect(screen.getByTestId('user-type.USER_TYPE_FAMILY.mark').props.accessibilityState).toEqual({
+    expect(screen.getByTestId('enter.user-type-dialog')).toBeTruthy();
+    expect(screen.getByTestId('enter.user-type-dialog.USER_TYPE_FAMILY').props.accessibilityState).toEqual({
       checked: true,
     });
-    fireEvent.press(screen.getByTestId('user-type.confirm'));
+    fireEvent.press(screen.getByTestId('enter.user-type-dialog.confirm'));
     expect(textOf('enter.user-type')).toBe('家庭');
     await pick('金属', '铁', '废铁 1.1');
     typeIn('50');
     await process();
     await settle();
     expect(settlements()[0].body).toMatchObject({ userType: 'USER_TYPE_FAMILY' });
+    await untilText('hud-message', SETTLED);
   });
 
   test('an order with a type asks nothing, shows it, and sends an empty type', async () => {
     await openEnter(3101);
-    expect(screen.queryByTestId('user-type-dialog')).toBeNull();
+    expect(screen.queryByTestId('enter.user-type-dialog')).toBeNull();
     expect(textOf('enter.user-type')).toBe('家庭');
     await pick('废纸', '纸板', '黄纸板 0.8');
     typeIn('20');
     await process();
     await settle();
     expect(settlements()[0].body).toMatchObject({ id: 3101, userType: '', money: '32.00' });
+    await untilText('hud-message', SETTLED);
   });
 });
 
@@ -285,7 +282,7 @@ describe('settling', () => {
     fireEvent.press(screen.getByTestId('enter.settle-check.ok'));
     fireEvent.press(screen.getByTestId('enter.settle'));
     fireEvent.press(screen.getByTestId('enter.settle-check.ok'));
-    await until(() => textOf('hud-message') === '订单提交成功,请提醒用户确认订单', 'the success');
+    await untilText('hud-message', SETTLED);
     expect(settlements()).toHaveLength(1);
     expect(events).toEqual(['refreshOrdering', 'refreshCompleteList']);
     await until(() => stack.navigation.getCurrentRoute()?.name === 'Home', 'the way back');
@@ -301,30 +298,11 @@ describe('settling', () => {
     typeIn('20');
     await process();
     // The order was settled meanwhile (from another screen).
-    const settled = await callerFor(sim(), params.token).city('PUT', 'mobile/auth/order/handle_order.do', {
-      id: 3101,
-      money: '1.60',
-      wasteTypeOrderRelaList: [
-        {
-          wasteTypeId: 111,
-          money: '1.6',
-          realWeight: '1',
-          roughWeight: 0,
-          tareWeight: 0,
-          deduct: 0,
-          promotionAmount: null,
-        },
-      ],
-      userType: '',
-      contacter: '',
-      phone: '',
-      carNumber: '',
-      clerk: false,
-      dateTime: '',
-      settlementLongitude: 112.55,
-      settlementLatitude: 37.85,
-      flag: 0,
-    });
+    const settled = await callerFor(sim(), params.token).city(
+      'PUT',
+      'mobile/auth/order/handle_order.do',
+      settlement(3101, [[111, '1', '1.6']], '1.60'),
+    );
     expect(settled.CODE).toBe(0);
     await settle();
     await until(() => textOf('hud-message') === '该订单已结算，请勿重复提交', 'the refusal');

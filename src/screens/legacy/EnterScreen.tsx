@@ -4,6 +4,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import ColumnPicker, { type PickerColumns } from '../../component/ColumnPicker';
+import ChooseUserTypeModalScreen from '../../component/order/ChooseUserTypeModalScreen';
 import CVNBLEManager, { type CVNBLEManagerHandle } from '../../component/scale/CVNBLEManager';
 import HUDView from '../../component/HUDView';
 import { NEW_ROLE_TYPE, RECYCLER_TYPE, USER_TYPE } from '../../core/Const';
@@ -17,11 +19,10 @@ import { useScreenHandle } from '../../hooks/useScreenHandle';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 import { showAlert } from '../../platform/alert';
-import { ThreeColumnWheel, type WheelSelection, type WheelTree } from '../../platform/wheelPicker';
 import { convertWidth } from '../../utils/Convert';
 import { Category } from '../orders/Category';
+import { parseMapping } from '../orders/wasteCatalogue';
 import OrderDialog from './OrderDialog';
-import UserTypeDialog from './UserTypeDialog';
 import {
   CONFIRM_WEIGHT_KG,
   entryOf,
@@ -32,7 +33,6 @@ import {
   totalTitle,
   typedWeight,
   userTypeLabel,
-  wheelTreeOf,
 } from './weighing';
 
 /** The overlay shown while the screen opens. */
@@ -135,7 +135,7 @@ export default function EnterScreen() {
   );
   const { rows, totalMoney, userType, isClerk, enableBLE } = screen.fields;
   const [editor, setEditor] = useState<Editor>(EMPTY_EDITOR);
-  const [tree, setTree] = useState<WheelTree>([]);
+  const [wheel, setWheel] = useState<PickerColumns>([]);
   const [priceMapping, setPriceMapping] = useState<readonly PriceMappingEntry[]>([]);
   const [wheelShown, setWheelShown] = useState(false);
   const [typeDialog, setTypeDialog] = useState(!hadType);
@@ -154,7 +154,7 @@ export default function EnterScreen() {
     const keyboard = Keyboard.addListener('keyboardDidShow', () => setWheelShown(false));
     Category.getCategoryNew().then(
       (catalogue) => {
-        setTree(wheelTreeOf(catalogue.mapping));
+        setWheel(parseMapping(catalogue.mapping));
         setPriceMapping(catalogue.priceMapping);
       },
       (error: unknown) => showAlert('加载价格失败', toRequestError(error).message),
@@ -395,25 +395,30 @@ export default function EnterScreen() {
           </Pressable>
         ))}
       </ScrollView>
-      <ThreeColumnWheel
+      <ColumnPicker
         visible={wheelShown}
+        data={wheel}
         title="请选择一个资源类型"
-        tree={tree}
+        confirmText="确认"
+        cancelText="取消"
         selected={editor.selector}
         onSelect={pick}
-        onConfirm={(selection: WheelSelection) => {
+        onConfirm={(selection) => {
           setWheelShown(false);
           pick(selection);
         }}
         onCancel={() => setWheelShown(false)}
         testID="enter.wheel"
       />
-      <UserTypeDialog
-        visible={typeDialog}
-        chosen={userType}
-        onChoose={(type) => screen.handle.setFields({ userType: type })}
-        onConfirm={() => setTypeDialog(false)}
-      />
+      {hadType ? null : (
+        <ChooseUserTypeModalScreen
+          visible={typeDialog}
+          onChoose={(type) => screen.handle.setFields({ userType: type })}
+          onConfirm={() => setTypeDialog(false)}
+          fullScreen
+          testID="enter.user-type-dialog"
+        />
+      )}
       <Modal visible={weightCheck} transparent animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.cover}>
           <View style={styles.box} testID="enter.weight-check">

@@ -53,8 +53,7 @@ const sendLabel = (index: number) =>
   within(screen.getByTestId(`qc-photos.slot.${index}.send`)).getByText(/./).props.children;
 const shownPhoto = (index: number) =>
   within(slot(index)).queryByTestId(/^qc-photos\.slot\.\d\.(taken|stored)$/);
-const hudText = () =>
-  screen.queryByTestId('spinner') ? within(screen.getByTestId('spinner')).queryByText(/./) : null;
+const hudText = () => screen.queryByTestId('hud-message');
 
 async function opened(): Promise<void> {
   render(<QualityCheckPhotos />);
@@ -99,7 +98,7 @@ test("a photo taken is sent alone for the truck's shift under the overlay, then 
   expect(shownPhoto(1)!.props.source.uri).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/qc\/950-2-\d+\.jpg$/);
   expect(sendLabel(1)).toBe('查看');
   await act(async () => realDelay(1000));
-  expect(screen.queryByTestId('spinner')).toBeNull();
+  expect(screen.queryByTestId('hud')).toBeNull();
 
   // "查看" opens the viewer, which can retake the photo.
   fireEvent.press(screen.getByTestId('qc-photos.slot.1.send'));
@@ -201,6 +200,6 @@ describe('on Android', () => {
     await act(async () => fireEvent.press(screen.getByTestId('qc-photos.slot.2.send')));
     await until(() => alerts.length === 1, 'the alert');
     expect(alerts).toEqual(['温馨提示|上传成功']);
-    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.queryByTestId('hud')).toBeNull();
   });
 });

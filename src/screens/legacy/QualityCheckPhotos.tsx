@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { CameraModalView, type CameraModalViewHandle } from '../../component/CameraModalView';
-import SpinnerOverlay from '../../component/SpinnerOverlay';
+import HUDView from '../../component/HUDView';
 import { COLOR } from '../../core/Const';
 import { logError } from '../../core/log';
 import { useMountedRef } from '../../hooks/useMountedRef';
@@ -330,7 +330,7 @@ export default function QualityCheckPhotos() {
         successCallback={(uri) => setSlots((shown) => withSlot(shown, working, { source: 'taken', uri }))}
         errorCallback={(error) => logError('拍照失败:', error)}
       />
-      <SpinnerOverlay visible={hud.visible} text={hud.text} />
+      <HUDView visible={hud.visible} message={hud.text} />
     </View>
   );
 }

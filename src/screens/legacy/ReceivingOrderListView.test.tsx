@@ -4,10 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { bus } from '../../core/bus';
 import { playSound } from '../../platform/sound';
 import {
+  openPortal,
   recordAlerts,
   RECYCLER,
   renderBusiness,
   signIn,
+  rowTexts,
   simEachCase,
   textOf,
 } from '../../../test/businessTree';
@@ -16,8 +18,7 @@ import { heldOrder } from '../../../test/simCalls';
 
 jest.mock('../../platform/sound', () => ({ playSound: jest.fn(), playNewMessageSound: jest.fn() }));
 
-const holder = simEachCase();
-const sim = () => holder.sim;
+const sim = simEachCase();
 const played = playSound as jest.Mock;
 
 const S = 1000;
@@ -25,25 +26,20 @@ const KEY = `ringOrderList${RECYCLER}`;
 
 let toasts: string[];
 beforeEach(async () => {
-  await AsyncStorage.clear();
   played.mockClear();
   fakeScreenTimers();
   toasts = [];
 });
 afterEach(() => jest.useRealTimers());
 
-const rowIds = () =>
-  screen
-    .queryAllByTestId(/^receiving-list\.row\.\d+\.phone$/)
-    .map((row) => Number(textOf(row.props.testID).slice(-4)));
+const rowIds = () => rowTexts('receiving-list', 'phone').map((phone) => Number(phone.slice(-4)));
 const tick = (ms = S) => act(async () => jest.advanceTimersByTime(ms));
 const reminderText = (index: number) => textOf(`receiving-list.row.${index}.reminder.text`);
 const stored = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');
 
 /** The seeded recycler's portal on the in-progress tab: 3101 and 3102 (dispatched). */
 async function openList() {
-  await signIn(sim(), RECYCLER);
-  const rendered = await renderBusiness();
+  const rendered = await openPortal(sim(), RECYCLER);
   bus.on('SHOW_TOAST', (text) => toasts.push(text));
   fireEvent.press(screen.getByTestId('portal-tab.1'));
   await until(() => rowIds().length === 2, 'the orders in progress');

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -6,10 +5,10 @@ import { bus } from '../../core/bus';
 import { params } from '../../core/params';
 import type { Order } from '../../core/records';
 import {
+  openPortal,
   recordAlerts,
   RECYCLER,
-  renderBusiness,
-  signIn,
+  rowTexts,
   simEachCase,
   textOf,
 } from '../../../test/businessTree';
@@ -19,10 +18,7 @@ import { callerFor, heldOrder } from '../../../test/simCalls';
 import { registerOrderList } from './orderLists';
 import SearchOrdersScreen, { phoneHits } from './SearchOrdersScreen';
 
-const holder = simEachCase();
-const sim = () => holder.sim;
-
-beforeEach(() => AsyncStorage.clear());
+const sim = simEachCase();
 
 const order = (orderId: number, phone: string | undefined): Order =>
   ({ id: orderId, orderId, phone, contacter: `客户${orderId}`, poi: '', time: 0 }) as unknown as Order;
@@ -67,15 +63,9 @@ const hitContacts = () =>
 
 /** The seeded recycler, clocked in, on the portal, searching the list of `tab` (0 or 1). */
 async function searchFrom(tab: 0 | 1, keyword: string) {
-  await signIn(sim(), RECYCLER);
-  await callerFor(sim(), params.token).city('PUT', 'mobile/auth/user/clock_in.do');
-  const rendered = await renderBusiness();
-  fireEvent.press(screen.getByTestId(`portal-tab.${tab}`));
+  const rendered = await openPortal(sim(), RECYCLER, { clockedIn: true, tab });
   const list = tab === 0 ? 'waiting-list' : 'receiving-list';
-  await until(
-    () => screen.queryAllByTestId(new RegExp(`^${list}\\.row\\.\\d+\\.phone$`)).length > 0,
-    'the rows',
-  );
+  await until(() => rowTexts(list, 'phone').length > 0, 'the rows');
   fireEvent.press(screen.getByTestId(`${list}.search`));
   fireEvent.changeText(screen.getByTestId('order-search.input'), keyword);
   return rendered;
@@ -101,10 +91,7 @@ describe('actions on the hits', () => {
     fireEvent.changeText(screen.getByTestId('order-search.input'), '1390000300');
     expect(hitContacts()).not.toContain('周先生');
     await act(async () => tree.goBack());
-    const waiting = screen
-      .queryAllByTestId(/^waiting-list\.row\.\d+\.contact$/)
-      .map((r) => textOf(r.props.testID));
-    expect(waiting).not.toContain('周先生');
+    expect(rowTexts('waiting-list', 'contact')).not.toContain('周先生');
     expect((await heldOrder(sim(), 3007)).recyclerPhone).toBe(RECYCLER);
   });
 

@@ -1,36 +1,31 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { bus } from '../../core/bus';
-import { params } from '../../core/params';
 import { ok } from '../../../sim/router';
 import {
   queriesOf,
+  openPortal,
   recordAlerts,
   RECYCLER,
   renderBusiness,
   signIn,
+  rowTexts,
   simEachCase,
   textOf,
 } from '../../../test/businessTree';
 import { fakeScreenTimers, until } from '../../../test/realTime';
-import { callerFor, heldOrder } from '../../../test/simCalls';
+import { heldOrder } from '../../../test/simCalls';
 
-const holder = simEachCase();
-const sim = () => holder.sim;
+const sim = simEachCase();
 
-beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.useRealTimers());
 
-const rowIds = () =>
-  screen.queryAllByTestId(/^waiting-list\.row\.\d+\.phone$/).map((row) => textOf(row.props.testID).slice(-4));
+const rowIds = () => rowTexts('waiting-list', 'phone').map((phone) => phone.slice(-4));
 const poolRequests = () => sim().state.requests.filter((r) => r.path.includes('get_unReceive_orders'));
 
 /** The seeded recycler, clocked in, on the portal with its pool shown. */
 async function openWaitingList({ clockedIn = true } = {}) {
-  await signIn(sim(), RECYCLER);
-  if (clockedIn) await callerFor(sim(), params.token).city('PUT', 'mobile/auth/user/clock_in.do');
-  const rendered = await renderBusiness();
+  const rendered = await openPortal(sim(), RECYCLER, { clockedIn });
   await until(() => rowIds().length > 0, 'the pool');
   return rendered;
 }

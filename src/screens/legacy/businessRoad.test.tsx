@@ -1,6 +1,5 @@
 // A recycler's day in the first-generation screens: clock in, grab an open order, settle it on the
 // weighing screen, and find it among the completed orders, the simulator holding the money.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { params } from '../../core/params';
@@ -9,21 +8,17 @@ import {
   RECYCLER,
   renderBusiness,
   signIn,
+  rowTexts,
   simEachCase,
   textOf,
 } from '../../../test/businessTree';
 import { realDelay, until } from '../../../test/realTime';
 import { books, heldOrder } from '../../../test/simCalls';
+import { pickOnWheel } from '../../../test/columnPicker';
 
-const holder = simEachCase();
-const sim = () => holder.sim;
+const sim = simEachCase();
 
-beforeEach(() => AsyncStorage.clear());
-
-const contactsOf = (list: string) =>
-  screen
-    .queryAllByTestId(new RegExp(`^${list}\\.row\\.\\d+\\.contact$`))
-    .map((row) => textOf(row.props.testID));
+const contactsOf = (list: string) => rowTexts(list, 'contact');
 
 test('grab on the waiting list, settle on the weighing screen, see it completed', async () => {
   const alerts = recordAlerts();
@@ -52,11 +47,7 @@ test('grab on the waiting list, settle on the weighing screen, see it completed'
   expect(tree.getCurrentRoute()?.name).toBe('Enter');
 
   fireEvent.press(screen.getByTestId('enter.type'));
-  await until(() => (screen.queryByTestId('enter.wheel-0')?.props.items ?? []).length > 0, 'the wheel');
-  fireEvent(screen.getByTestId('enter.wheel-0'), 'valueChange', '废纸', 0);
-  fireEvent(screen.getByTestId('enter.wheel-1'), 'valueChange', '纸板', 0);
-  fireEvent(screen.getByTestId('enter.wheel-2'), 'valueChange', '花纸板 0.6', 1);
-  fireEvent.press(screen.getByTestId('enter.wheel-ok'));
+  await pickOnWheel('enter.wheel', ['废纸', '纸板', '花纸板 0.6']);
   fireEvent.changeText(screen.getByTestId('enter.weight'), '8');
   await act(async () => fireEvent.press(screen.getByTestId('enter.process')));
   expect(textOf('enter.row.0.text')).toBe('价格: 1.2元/公斤 重量: 8公斤 总价: 9.6元');

@@ -6,7 +6,6 @@ import type { Id, PriceMappingEntry, WasteRow } from '../../core/records';
 import { StorageKeys } from '../../core/storageKeys';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { readStoredList } from './storedList';
-import type { WheelTree } from '../../platform/wheelPicker';
 import { validateNumber } from '../../utils/Convert';
 import { accAdd, accMul } from '../../utils/decimal';
 import { yuanText } from '../../utils/yuanText';
@@ -37,28 +36,6 @@ export function getTotalMoney(rows: readonly WasteRow[]): string | 0 {
 
 export function totalTitle(total: string | 0): string {
   return `总计(￥${total === 0 ? '0.00' : total})`;
-}
-
-/** The picker's three columns from the catalogue's `mapping` text; none when it does not parse. */
-export function wheelTreeOf(mapping: string): WheelTree {
-  let data: unknown;
-  try {
-    data = JSON.parse(mapping);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(data)) return [];
-  const pairs = (value: unknown): [string, unknown][] =>
-    Array.isArray(value)
-      ? value.flatMap((item) => (item && typeof item === 'object' ? Object.entries(item as object) : []))
-      : [];
-  return pairs(data).map(([name, children]) => ({
-    name,
-    children: pairs(children).map(([second, items]) => ({
-      name: second,
-      items: Array.isArray(items) ? items.map(String) : [],
-    })),
-  }));
 }
 
 /** The price entry of a selection: its selector holds the same three texts in order. */

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { findUser } from '../../../sim/state';
 import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
-import { callerFor, control } from '../../../test/simCalls';
+import { callerFor, control, settlement } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simHooks';
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
@@ -32,12 +32,11 @@ async function settleSix(): Promise<void> {
     });
     const id = placed.RESULT.orders[0].id;
     await control(running.sim, 'orders/dispatch', { phone: RECYCLER, orderId: id });
-    const answer = await recycler.city('PUT', 'mobile/auth/order/handle_order.do', {
-      id,
-      money: '16.00',
-      wasteTypeOrderRelaList: [{ wasteTypeId: 111, money: '1.6', realWeight: '10' }],
-      userType: 'USER_TYPE_FAMILY',
-    });
+    const answer = await recycler.city(
+      'PUT',
+      'mobile/auth/order/handle_order.do',
+      settlement(id, [[111, '10', '1.6']], '16.00'),
+    );
     expect(answer.CODE).toBe(0);
   }
 }

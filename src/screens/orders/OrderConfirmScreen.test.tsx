@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { ok } from '../../../sim/router';
+import { pickOnWheel } from '../../../test/columnPicker';
 import { installHandScale, type HandScale } from '../../../test/handScale';
 import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
@@ -70,11 +71,7 @@ const row = (i: number, part: string) => `settle.row.${i}.${part}`;
 
 async function pick(i: number, texts: [string, string, string]) {
   await press(row(i, 'type'));
-  for (const [column, text] of texts.entries())
-    await act(async () =>
-      fireEvent.press(within(screen.getByTestId(`settle.wheel.col.${column}`)).getByText(text)),
-    );
-  await press('settle.wheel.confirm');
+  await pickOnWheel('settle.wheel', texts);
 }
 const typeWeight = (i: number, weight: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(row(i, 'weight')), weight));

@@ -8,7 +8,7 @@ import { params } from '../../core/params';
 import { siteWorld } from '../../../sim/siteOrders';
 import { findUser } from '../../../sim/state';
 import { books } from '../../../test/simCalls';
-import { until } from '../../../test/realTime';
+import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { recordFeedback } from '../../../test/shownFeedback';
 import { simPerTest } from '../../../test/simHooks';
@@ -44,6 +44,11 @@ const texts = (id: string) =>
     .queryAllByText(/./)
     .map((t) => [t.props.children].flat().join(''));
 const buttons = () => ['confirm', 'cancel', 'pay'].filter((b) => screen.queryByTestId(`site-order.${b}`));
+/** The question shown in the modal: title, message and its two buttons; none while it is closed. */
+const question = () => (screen.queryByTestId('site-order.question') ? texts('site-order.question') : null);
+const ASKED = (title: string, message: string) => [title, message, '取消', '确认'];
+const answer = (button: 'confirm' | 'cancel') =>
+  fireEvent.press(screen.getAllByTestId(`site-order.question.${button}`).at(-1)!);
 
 test('a placed order shows the recycler its QR code: the second, the separator, the id', async () => {
   const id = await placeSiteOrder(running.sim, 501, [111, 421]);
@@ -95,13 +100,14 @@ test('the recycler confirms the station’s price once; the lists hear of it aft
   expect(buttons()).toEqual(['confirm', 'cancel']);
 
   fireEvent.press(screen.getByTestId('site-order.confirm'));
-  expect(alertTexts()).toEqual(['提示|是否确认订单']);
-  pressAlert('确认');
-  pressAlert('确认');
+  expect(question()).toEqual(ASKED('提示', '是否确认订单'));
+  answer('confirm');
+  // Pressed again while the request runs: no second question.
   fireEvent.press(screen.getByTestId('site-order.confirm'));
-  await until(() => alerts.length === 2, 'the confirmation');
+  expect(question()).toBeNull();
+  await until(() => alerts.length === 1, 'the confirmation');
   expect(sent('site_order_confirm')).toHaveLength(1);
-  expect(alertTexts()[1]).toBe('提示|订单已确认');
+  expect(alertTexts()).toEqual(['提示|订单已确认']);
   expect(heard).toEqual([]);
   pressAlert('确认');
   expect(stack.navigation.getCurrentRoute()?.name).toBe('Home');
@@ -115,21 +121,27 @@ test('a refused confirmation says why and keeps the screen', async () => {
   const stack = await open(id);
   await confirmSiteOrder(running.sim, id); // from another phone meanwhile
   fireEvent.press(screen.getByTestId('site-order.confirm'));
-  pressAlert('确认');
+  answer('confirm');
   await until(() => toasts.length > 0, 'the refusal');
   expect(toasts).toEqual(['该订单当前不能确认']);
   expect(stack.navigation.getCurrentRoute()?.name).toBe('SiteOrderDetailInfo');
 });
 
-test('cancelling: the question, the goods back; a refusal is toasted', async () => {
+test('cancelling: the question ("取消" only closes it), the goods back; a refusal is toasted', async () => {
   const id = await placeSiteOrder(running.sim, 501, [111]);
   signInAs(RECYCLER);
   await open(id);
   fireEvent.press(screen.getByTestId('site-order.cancel'));
-  expect(alertTexts()).toEqual(['确认取消订单|你确定要取消订单吗']);
-  pressAlert('确认');
-  await until(() => alerts.length === 2, 'the cancellation');
-  expect(alertTexts()[1]).toBe('提示|订单已取消');
+  expect(question()).toEqual(ASKED('确认取消订单', '你确定要取消订单吗'));
+  answer('cancel');
+  expect(question()).toBeNull();
+  await act(() => realDelay(30));
+  expect(sent('cancel_site_order')).toEqual([]);
+
+  fireEvent.press(screen.getByTestId('site-order.cancel'));
+  answer('confirm');
+  await until(() => alerts.length === 1, 'the cancellation');
+  expect(alertTexts()).toEqual(['提示|订单已取消']);
   expect(siteWorld(running.sim.state).orders[0].status).toBe(-1);
 
   const other = await placeSiteOrder(running.sim, 501, [111]);
@@ -137,7 +149,7 @@ test('cancelling: the question, the goods back; a refusal is toasted', async () 
   await open(other);
   await confirmSiteOrder(running.sim, other);
   fireEvent.press(screen.getAllByTestId('site-order.cancel').at(-1)!);
-  pressAlert('确认');
+  answer('confirm');
   await until(() => toasts.length > 0, 'the refusal');
   expect(toasts).toEqual(['订单已确认待支付，不能取消']);
 });
@@ -165,10 +177,10 @@ test('the station pays a confirmed order: the amount moves from its wallet to th
   ]);
 
   fireEvent.press(screen.getByTestId('site-order.pay'));
-  expect(alertTexts()).toEqual(['提示|是否支付订单']);
-  pressAlert('确认');
-  await until(() => alerts.length === 2, 'the payment');
-  expect(alertTexts()[1]).toBe('提示|订单已支付');
+  expect(question()).toEqual(ASKED('提示', '是否支付订单'));
+  answer('confirm');
+  await until(() => alerts.length === 1, 'the payment');
+  expect(alertTexts()).toEqual(['提示|订单已支付']);
   pressAlert('确认');
   expect(stack.navigation.getCurrentRoute()?.name).toBe('Home');
   expect(heard).toEqual(['reloadPackageStationOrders']);

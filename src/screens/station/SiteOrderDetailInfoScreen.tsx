@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { withFeedback } from '../../component/feedback';
+import ConfirmOrCancelPopModalScreen from '../../component/order/ConfirmOrCancelPopModalScreen';
 import { IconText } from '../../component/LineIcon';
 import SpinnerOverlay from '../../component/SpinnerOverlay';
 import { bus } from '../../core/bus';
@@ -49,6 +50,8 @@ export default function SiteOrderDetailInfoScreen() {
   const [order, setOrder] = useState<SiteOrder | null>(null);
   const [qrText, setQrText] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  const [question, setQuestion] = useState<OrderAction | null>(null);
+  const [asking, setAsking] = useState(false);
   const qrCodeDetected = useRef(false);
   const finished = useRef(false);
   const isRecycler = params.roleType === NEW_ROLE_TYPE.RECYCLER;
@@ -100,11 +103,8 @@ export default function SiteOrderDetailInfoScreen() {
 
   const ask = (action: OrderAction): void => {
     if (!order || act.busy || finished.current) return;
-    const loaded = order;
-    showAlert(action.question[0], action.question[1], [
-      { text: '取消', style: 'cancel' },
-      { text: '确认', onPress: () => void act.run(action, loaded) },
-    ]);
+    setQuestion(action);
+    setAsking(true);
   };
 
   const confirm: OrderAction = {
@@ -170,6 +170,14 @@ export default function SiteOrderDetailInfoScreen() {
           testID="site-order.pay"
         />
       ) : null}
+      <ConfirmOrCancelPopModalScreen
+        visible={asking}
+        title={question?.question[0] ?? ''}
+        message={question?.question[1] ?? ''}
+        onConfirm={() => question && void act.run(question, order)}
+        onDismiss={() => setAsking(false)}
+        testID="site-order.question"
+      />
     </ScrollView>
   );
 }

@@ -10,7 +10,7 @@ import { findUser } from '../../../sim/state';
 import { fakeScreenTimers, realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerFile } from '../../../test/simHooks';
-import { pressKey, type KeypadKey } from './amountKeypad';
+import type { AmountKey } from '../../component/form/amountKeypad';
 import RechargeScreen from './RechargeScreen';
 
 jest.mock('../../platform/wechat', () => jest.requireActual('../../platform/wechat.web'));
@@ -167,28 +167,9 @@ describe('recharge', () => {
   });
 });
 
-describe('keypad', () => {
-  const typed = (keys: KeypadKey[]) => keys.reduce(pressKey, { amount: '', enabled: false });
-  test.each<[string, KeypadKey[], string, boolean]>([
-    ['"0" first does nothing', ['0'], '', false],
-    ['"." first gives "0."', ['.'], '0.', false],
-    ['"0.5" enables', ['.', '5'], '0.5', true],
-    ['"0.0" disables', ['.', '0'], '0.0', false],
-    ['"0.00" keeps it disabled', ['.', '0', '0'], '0.00', false],
-    ['a third decimal is ignored', ['1', '.', '2', '5', '9'], '1.25', true],
-    ['a second "." is ignored', ['1', '.', '.', '5'], '1.5', true],
-    ['an eighth character is ignored', ['1', '2', '3', '4', '5', '6', '7', '8'], '1234567', true],
-    ['delete to "0." keeps the button', ['.', '5', 'delete'], '0.', true],
-    ['delete of the last character disables', ['5', 'delete'], '', false],
-    ['delete on nothing does nothing', ['delete'], '', false],
-  ])('%s', (_, keys, amount, enabled) => {
-    expect(typed(keys)).toEqual({ amount, enabled });
-  });
-});
-
 describe('withdrawal', () => {
-  async function typeAndConfirm(keys: KeypadKey[]) {
-    for (const key of keys) fireEvent.press(byId(`recharge.key.${key === '.' ? 'dot' : key}`));
+  async function typeAndConfirm(keys: AmountKey[]) {
+    for (const key of keys) fireEvent.press(byId(`recharge.key.${key}`));
     await act(async () => fireEvent.press(byId('recharge.confirm')));
   }
   const binding = () => sent('wxWeb/isBindingWechat.do');

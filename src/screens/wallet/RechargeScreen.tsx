@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showFailure } from '../../component/feedback';
+import AmountKeypad from '../../component/form/AmountKeypad';
+import { EMPTY_AMOUNT, type KeypadAmount } from '../../component/form/amountKeypad';
 import { bus } from '../../core/bus';
 import { COLOR, TI_XIAN_TYPE } from '../../core/Const';
 import { params } from '../../core/params';
@@ -19,7 +21,6 @@ import {
   launchMiniProgram,
   payWithBankMiniProgram,
 } from '../../utils/WeChatBridge';
-import { pressKey, type KeypadKey, type KeypadState } from './amountKeypad';
 import { isBindingWechat, withdraw } from './wechatWithdrawal';
 
 interface ModeTexts {
@@ -60,7 +61,6 @@ const MODES: Record<RechargeMode, ModeTexts> = {
 
 const PRESETS = ['100', '200', '400', '800', '1000', '2000'] as const;
 const QUESTION_DELAY_MS = 3000;
-const CURSOR_BLINK_MS = 500;
 const WITHDRAWAL_FAILED = '提现未完成，钱款未转出，请稍后重试';
 
 /** The payment request of a recharge order's `payUrl`: its query (up to a second "?"), or null. */
@@ -90,8 +90,9 @@ export default function RechargeScreen() {
   const texts = MODES[mode];
   const navigator = useScreenNavigation();
   const mounted = useMountedRef();
-  const [keypad, setKeypad] = useState<KeypadState>({ amount: mode === 0 ? '100' : '', enabled: false });
-  const [cursorShown, setCursorShown] = useState(false);
+  const [keypad, setKeypad] = useState<KeypadAmount>(
+    mode === 0 ? { text: '100', enabled: false } : EMPTY_AMOUNT,
+  );
   const questions = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useLayoutEffect(() => navigator.setOptions({ title: texts.title }), [navigator, texts.title]);
@@ -109,13 +110,6 @@ export default function RechargeScreen() {
       pending.clear();
     };
   }, []);
-
-  const amountEmpty = keypad.amount === '';
-  useEffect(() => {
-    if (!amountEmpty) return;
-    const blink = setInterval(() => setCursorShown((shown) => !shown), CURSOR_BLINK_MS);
-    return () => clearInterval(blink);
-  }, [amountEmpty]);
 
   const close = (): void => {
     bus.emit('REFRESH_BALANCE');
@@ -156,7 +150,7 @@ export default function RechargeScreen() {
   const recharge = useSingleFlight(async () => {
     let order;
     try {
-      order = (await UserService.sendPrePayOrder(`${keypad.amount}00`)).RESULT;
+      order = (await UserService.sendPrePayOrder(`${keypad.text}00`)).RESULT;
     } catch {
       return;
     }
@@ -181,7 +175,7 @@ export default function RechargeScreen() {
         void launchMiniProgram();
       return;
     }
-    const amount = keypad.amount;
+    const amount = keypad.text;
     if (amount === '' || !(Number(amount) > 0)) {
       showAlert(texts.alertTitle, '金额为0元，无法提现', [{ text: '确定' }]);
       return;
@@ -204,8 +198,6 @@ export default function RechargeScreen() {
     showAlert('温馨提示', message, [{ text: '确认', onPress: close }]);
   });
 
-  const press = (key: KeypadKey) => setKeypad((state) => pressKey(state, key));
-
   return (
     <View style={styles.page} testID="recharge">
       <View style={styles.band}>
@@ -220,11 +212,11 @@ export default function RechargeScreen() {
             {PRESETS.map((preset) => (
               <Pressable
                 key={preset}
-                style={[styles.preset, keypad.amount === preset && styles.presetChosen]}
-                onPress={() => setKeypad({ amount: preset, enabled: true })}
+                style={[styles.preset, keypad.text === preset && styles.presetChosen]}
+                onPress={() => setKeypad({ text: preset, enabled: true })}
                 testID={`recharge.preset.${preset}`}
               >
-                <Text style={[styles.presetText, keypad.amount === preset && styles.presetTextChosen]}>
+                <Text style={[styles.presetText, keypad.text === preset && styles.presetTextChosen]}>
                   {`${preset}元`}
                 </Text>
               </Pressable>
@@ -237,96 +229,20 @@ export default function RechargeScreen() {
       ) : (
         <View style={styles.section}>
           <Text style={styles.label}>提现金额</Text>
-          <View style={styles.amountLine}>
-            <Text style={styles.currency}>￥</Text>
-            <View style={[styles.cursor, !(amountEmpty && cursorShown) && styles.hidden]} />
-            {amountEmpty ? (
-              <Text style={styles.placeholder}>输入提现金额</Text>
-            ) : (
-              <Text style={styles.amount} testID="recharge.amount">
-                {keypad.amount}
-              </Text>
-            )}
-          </View>
-          <Keypad
-            onKey={press}
-            confirm={texts.confirm}
-            enabled={keypad.enabled}
+          <AmountKeypad
+            amount={keypad}
+            onChange={setKeypad}
+            placeholder="输入提现金额"
+            confirmTitle={texts.confirm}
             onConfirm={() => void withdrawal.run()}
+            blinkingCursor
+            testID="recharge"
           />
         </View>
       )}
     </View>
   );
 }
-
-const ROWS: readonly KeypadKey[][] = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-];
-
-interface KeypadProps {
-  onKey(key: KeypadKey): void;
-  confirm: string;
-  enabled: boolean;
-  onConfirm(): void;
-}
-
-function Key({
-  label,
-  onPress,
-  testID,
-  wide,
-}: {
-  label: string;
-  onPress(): void;
-  testID: string;
-  wide?: boolean;
-}) {
-  return (
-    <Pressable style={[styles.key, wide && styles.wideKey]} onPress={onPress} testID={testID}>
-      <Text style={styles.keyText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Keypad({ onKey, confirm, enabled, onConfirm }: KeypadProps) {
-  return (
-    <View style={styles.keypad}>
-      <View style={styles.digits}>
-        {ROWS.map((row) => (
-          <View key={row.join('')} style={styles.keyRow}>
-            {row.map((key) => (
-              <Key key={key} label={key} onPress={() => onKey(key)} testID={`recharge.key.${key}`} />
-            ))}
-          </View>
-        ))}
-        <View style={styles.keyRow}>
-          <Key label="0" onPress={() => onKey('0')} testID="recharge.key.0" wide />
-          <Key label="." onPress={() => onKey('.')} testID="recharge.key.dot" />
-        </View>
-      </View>
-      <View style={styles.side}>
-        <Pressable style={styles.key} onPress={() => onKey('delete')} testID="recharge.key.delete">
-          <View style={styles.deleteIcon} />
-        </Pressable>
-        <Pressable
-          style={styles.keypadConfirm}
-          onPress={enabled ? onConfirm : undefined}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
-          testID="recharge.confirm"
-        >
-          <Text style={styles.confirmText}>{confirm}</Text>
-          {enabled ? null : <View style={styles.veil} />}
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-const KEY_HEIGHT = convertWidth(54);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.BACKGROUND_COLOR },
@@ -368,47 +284,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.THEME_COLOR,
   },
   confirmText: { fontSize: convertWidth(16), color: '#ffffff' },
-  amountLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: convertWidth(15),
-    height: convertWidth(60),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR.BORDER_COLOR,
-  },
-  currency: { fontSize: convertWidth(28), color: '#333333' },
-  cursor: { width: 2, height: convertWidth(28), marginHorizontal: 2, backgroundColor: COLOR.THEME_COLOR },
-  hidden: { opacity: 0 },
-  placeholder: { fontSize: convertWidth(20), color: COLOR.BORDER_COLOR },
-  amount: { fontSize: convertWidth(28), color: '#333333' },
-  keypad: { flexDirection: 'row', marginTop: 'auto', backgroundColor: '#f7f7f7' },
-  digits: { flex: 3 },
-  keyRow: { flexDirection: 'row' },
-  side: { flex: 1 },
-  key: {
-    flex: 1,
-    height: KEY_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLOR.BORDER_COLOR,
-    backgroundColor: '#ffffff',
-  },
-  wideKey: { flex: 2 },
-  keyText: { fontSize: convertWidth(22), color: '#333333' },
-  deleteIcon: {
-    width: convertWidth(22),
-    height: convertWidth(14),
-    borderWidth: 2,
-    borderColor: '#333333',
-    borderTopLeftRadius: convertWidth(8),
-    borderBottomLeftRadius: convertWidth(8),
-  },
-  keypadConfirm: {
-    height: KEY_HEIGHT * 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLOR.THEME_COLOR,
-  },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.5)' },
 });
