@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { params } from '../../core/params';
+import type { ApiReply, PagedResult } from '../../core/types';
 import { UserService, type WalletRecord } from '../../core/UserService';
 import { usePagedList } from '../../hooks/usePagedList';
 import { simPerFile } from '../../../test/simHooks';
@@ -9,9 +10,12 @@ import RecordList from './RecordList';
 
 const running = simPerFile();
 
-function WalletRecords() {
+function WalletRecords({ asked = [] }: { asked?: number[] }) {
   const records = usePagedList<WalletRecord>(
-    (page) => UserService.getIncomeAndExpenditureRecords(false, page),
+    (page) => {
+      asked.push(page);
+      return UserService.getIncomeAndExpenditureRecords(false, page);
+    },
     { firstPage: 1 },
   );
   return (
@@ -69,4 +73,89 @@ test('rows of a later page are drawn although the paged list grows them in the s
   const drawn = Array.from({ length: 9 }, (_, i) => `row ${i}`);
   drawn.forEach((row, i) => expect(screen.getByTestId(`letters-row-${i}`)).toHaveTextContent(row));
   expect(screen.queryByTestId('letters-row-9')).toBeNull();
+});
+
+const ROW = 60;
+const FOOTER = 40;
+
+/** What a screen does after each change: it lays out the rows drawn (and the footer) once. */
+async function measureUntilSettled(testID: string, rounds = 8) {
+  let measured = -1;
+  for (let i = 0; i < rounds; i += 1) {
+    await settle();
+    const drawn = screen.queryAllByTestId(new RegExp(`^${testID}-row-\\d+$`)).length;
+    if (drawn === measured) continue;
+    measured = drawn;
+    fireEvent(screen.getByTestId(testID), 'contentSizeChange', 390, drawn * ROW + FOOTER);
+  }
+}
+
+// The simulator's recycler has 23 records, ten to a page.
+test.each([
+  { height: 400, pages: [1], rows: 10, end: false },
+  { height: 700, pages: [1, 2], rows: 20, end: false },
+  { height: 2000, pages: [1, 2, 3], rows: 23, end: true },
+])(
+  'a list $height high asks for the next page while its rows do not fill it: pages $pages',
+  async ({ height, pages, rows, end }) => {
+    params.token = running.sim.issueToken('13800000001');
+    const asked: number[] = [];
+    render(<WalletRecords asked={asked} />);
+    fireEvent(screen.getByTestId('records'), 'layout', { nativeEvent: { layout: { width: 390, height } } });
+    await measureUntilSettled('records');
+    expect(asked).toEqual(pages);
+    expect(screen.queryAllByTestId(/^records-row-\d+$/)).toHaveLength(rows);
+    expect(screen.queryByTestId(end ? 'records-end' : 'records-more')).toBeTruthy();
+    const requests = running.sim.state.requests.filter((r) => r.path.endsWith('income_and_expenditure.do'));
+    expect(requests).toHaveLength(pages.length);
+  },
+);
+
+test('filling a list stops at an empty page or a failed one, and a tap on the footer asks again', async () => {
+  const asked: number[] = [];
+  const page = (RECORDS: string[]) =>
+    Promise.resolve<ApiReply<PagedResult<string>>>({
+      CODE: 0,
+      MESSAGE: '',
+      RESULT: { RECORDS, lastPage: false },
+    });
+  // Answered in turn: the first page, a failure of the second, the second again, an empty third
+  // (from a server that never says lastPage).
+  const replies = [
+    () => page(['a', 'b']),
+    () => Promise.reject(new Error('offline')),
+    () => page(['c', 'd']),
+    () => page([]),
+  ];
+  function Short() {
+    const rows = usePagedList<string>(
+      (n) => {
+        asked.push(n);
+        return replies.shift()!();
+      },
+      { firstPage: 0, quiet: true },
+    );
+    return (
+      <RecordList
+        source={rows}
+        keyOf={(row, index) => `${row}-${index}`}
+        renderRecord={(row) => <Text>{row}</Text>}
+        emptyText="none"
+        testID="short"
+      />
+    );
+  }
+  render(<Short />);
+  fireEvent(screen.getByTestId('short'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
+  await measureUntilSettled('short');
+  // The second page failed: no retry on its own.
+  expect(asked).toEqual([0, 1]);
+  fireEvent.press(screen.getByTestId('short-more'));
+  await measureUntilSettled('short');
+  expect(asked).toEqual([0, 1, 1, 2]);
+  expect(screen.getByTestId('short-end')).toHaveTextContent('没有更多了');
+  fireEvent.press(screen.getByTestId('short-end'));
+  await measureUntilSettled('short');
+  expect(asked).toEqual([0, 1, 1, 2]);
+  expect(screen.queryAllByTestId(/^short-row-\d+$/)).toHaveLength(4);
 });
