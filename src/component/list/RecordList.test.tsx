@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { params } from '../../core/params';
 import type { ApiReply, PagedResult } from '../../core/types';
@@ -9,15 +9,29 @@ import { simPerFile } from '../../../test/simHooks';
 import RecordList from './RecordList';
 
 const running = simPerFile();
+const walletPage = (page: number) => UserService.getIncomeAndExpenditureRecords(false, page);
 
-function WalletRecords({ asked = [] }: { asked?: number[] }) {
-  const records = usePagedList<WalletRecord>(
-    (page) => {
+/** A page loader that notes the pages it was asked for and whether one is under way. */
+function tracked<P>(load: (page: number) => Promise<P>) {
+  const asked: number[] = [];
+  let open = 0;
+  return {
+    asked,
+    idle: () => open === 0,
+    load: (page: number) => {
       asked.push(page);
-      return UserService.getIncomeAndExpenditureRecords(false, page);
+      open += 1;
+      return load(page).finally(() => {
+        open -= 1;
+      });
     },
-    { firstPage: 1 },
-  );
+  };
+}
+
+function WalletRecords({ pages }: { pages: ReturnType<typeof tracked> }) {
+  const records = usePagedList<WalletRecord>((page) => pages.load(page) as ReturnType<typeof walletPage>, {
+    firstPage: 1,
+  });
   return (
     <RecordList
       source={records}
@@ -33,14 +47,16 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 test('a paged list asks for the next page at its end, until the last one', async () => {
   params.token = running.sim.issueToken('13800000001');
-  render(<WalletRecords />);
-  await settle();
-  expect(screen.getByTestId('records-more')).toHaveTextContent('上拉加载更多');
+  const loader = tracked(walletPage);
+  render(<WalletRecords pages={loader} />);
+  expect(await screen.findByTestId('records-more')).toHaveTextContent('上拉加载更多');
   for (let i = 0; i < 3; i += 1) {
     fireEvent(screen.getByTestId('records'), 'onEndReached');
+    await waitFor(() => expect(loader.idle()).toBe(true));
     await settle();
   }
   expect(screen.getByTestId('records-end')).toHaveTextContent('没有更多了');
+  expect(loader.asked).toEqual([1, 2, 3]);
   const asked = running.sim.state.requests.filter((r) => r.path.endsWith('income_and_expenditure.do'));
   expect(asked).toHaveLength(3);
 });
@@ -78,12 +94,16 @@ test('rows of a later page are drawn although the paged list grows them in the s
 const ROW = 60;
 const FOOTER = 40;
 
-/** What a screen does after each change: it lays out the rows drawn (and the footer) once. */
-async function measureUntilSettled(testID: string, rounds = 8) {
+/**
+ * What a screen does after each change: it lays out the rows drawn (and the footer) once. Settled
+ * once no page is under way and nothing new was drawn for a few rounds.
+ */
+async function measureUntilSettled(testID: string, idle: () => boolean) {
   let measured = -1;
-  for (let i = 0; i < rounds; i += 1) {
+  for (let quiet = 0, round = 0; quiet < 3 && round < 100; round += 1) {
     await settle();
     const drawn = screen.queryAllByTestId(new RegExp(`^${testID}-row-\\d+$`)).length;
+    quiet = idle() && drawn === measured ? quiet + 1 : 0;
     if (drawn === measured) continue;
     measured = drawn;
     fireEvent(screen.getByTestId(testID), 'contentSizeChange', 390, drawn * ROW + FOOTER);
@@ -99,11 +119,11 @@ test.each([
   'a list $height high asks for the next page while its rows do not fill it: pages $pages',
   async ({ height, pages, rows, end }) => {
     params.token = running.sim.issueToken('13800000001');
-    const asked: number[] = [];
-    render(<WalletRecords asked={asked} />);
+    const loader = tracked(walletPage);
+    render(<WalletRecords pages={loader} />);
     fireEvent(screen.getByTestId('records'), 'layout', { nativeEvent: { layout: { width: 390, height } } });
-    await measureUntilSettled('records');
-    expect(asked).toEqual(pages);
+    await measureUntilSettled('records', loader.idle);
+    expect(loader.asked).toEqual(pages);
     expect(screen.queryAllByTestId(/^records-row-\d+$/)).toHaveLength(rows);
     expect(screen.queryByTestId(end ? 'records-end' : 'records-more')).toBeTruthy();
     const requests = running.sim.state.requests.filter((r) => r.path.endsWith('income_and_expenditure.do'));
@@ -112,7 +132,6 @@ test.each([
 );
 
 test('filling a list stops at an empty page or a failed one, and a tap on the footer asks again', async () => {
-  const asked: number[] = [];
   const page = (RECORDS: string[]) =>
     Promise.resolve<ApiReply<PagedResult<string>>>({
       CODE: 0,
@@ -127,14 +146,10 @@ test('filling a list stops at an empty page or a failed one, and a tap on the fo
     () => page(['c', 'd']),
     () => page([]),
   ];
+  const loader = tracked(() => replies.shift()!());
+  const { asked } = loader;
   function Short() {
-    const rows = usePagedList<string>(
-      (n) => {
-        asked.push(n);
-        return replies.shift()!();
-      },
-      { firstPage: 0, quiet: true },
-    );
+    const rows = usePagedList<string>((n) => loader.load(n), { firstPage: 0, quiet: true });
     return (
       <RecordList
         source={rows}
@@ -147,15 +162,15 @@ test('filling a list stops at an empty page or a failed one, and a tap on the fo
   }
   render(<Short />);
   fireEvent(screen.getByTestId('short'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
-  await measureUntilSettled('short');
+  await measureUntilSettled('short', loader.idle);
   // The second page failed: no retry on its own.
   expect(asked).toEqual([0, 1]);
   fireEvent.press(screen.getByTestId('short-more'));
-  await measureUntilSettled('short');
+  await measureUntilSettled('short', loader.idle);
   expect(asked).toEqual([0, 1, 1, 2]);
   expect(screen.getByTestId('short-end')).toHaveTextContent('没有更多了');
   fireEvent.press(screen.getByTestId('short-end'));
-  await measureUntilSettled('short');
+  await measureUntilSettled('short', loader.idle);
   expect(asked).toEqual([0, 1, 1, 2]);
   expect(screen.queryAllByTestId(/^short-row-\d+$/)).toHaveLength(4);
 });
