@@ -12,7 +12,7 @@ import { after, describe, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fakeCameraFlags, greyPictureOf, y4mClipOf } from './fakeCamera';
-import { answerAlert, byId, chooseGoodsForTheEastStation, seeTab, signIn } from './flows';
+import { answerAlert, byId, chooseGoodsForTheEastStation, goBack, seeTab, signIn } from './flows';
 import { closeBrowser, withApp, type AppUnderTest, type PageOptions } from './harness';
 
 after(closeBrowser);
@@ -189,8 +189,6 @@ async function signInAsRecycler(page: Page, app: AppUnderTest): Promise<void> {
   await byId(page, 'punch-in-modal').waitFor({ state: 'detached', timeout: 10000 });
 }
 
-const back = (page: Page) => page.locator('[aria-label="返回, back"], [aria-label="Go back"]').last().click();
-
 // ---- the roads
 
 const ORDER = 'mobile/auth/order';
@@ -235,7 +233,7 @@ describe('a household order grabbed and settled', { concurrency: SEEDS.length },
             (text) => text === '接单成功' || text === '您已接过该订单',
           );
           await closeAlert(page, grabbed.at(-1)!);
-          await back(page);
+          await goBack(page);
 
           await byId(page, 'recycle-center.tile.taken').click();
           const taken = page
@@ -425,7 +423,7 @@ describe('the station trade: sell, scan, price, confirm, pay', { concurrency: SE
 
           // The recycler confirms from the order's detail (the notice may come twice, or not at all).
           await closeAlert(recycler, '订单二维码已被识别');
-          if ((await byId(recycler, 'site-order').count()) > 0) await back(recycler);
+          if ((await byId(recycler, 'site-order').count()) > 0) await goBack(recycler);
           await dismissNotices(recycler);
           await byId(recycler, 'sale-center.tab.WAIT_RECYCLER_CONFIRM_LIST').click();
           await byId(recycler, 'sale-center.list.WAIT_RECYCLER_CONFIRM_LIST-row-0').click({ timeout: 15000 });

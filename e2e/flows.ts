@@ -60,3 +60,12 @@ export async function chooseGoodsForTheEastStation(recycler: Page): Promise<void
   await byId(recycler, 'can-sale.goods.0').click();
   await byId(recycler, 'can-sale.goods.3').click();
 }
+
+/** Presses the back button of the header on show. */
+export async function goBack(page: Page): Promise<void> {
+  await page
+    .locator('[aria-label="返回, back"], [aria-label="Go back"]')
+    .filter({ visible: true })
+    .last()
+    .click({ timeout: 20000 });
+}
