@@ -1,12 +1,27 @@
 // Waiting for network answers in real time while a test fakes the screen's own timers.
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 const realSetTimeout = setTimeout;
 
 export const realDelay = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-/** Lets real time pass in small steps (inside act) until `check` holds; fails after about 2 s. */
+const fakingTimers = () => typeof setTimeout === 'function' && 'clock' in setTimeout;
+
+/**
+ * Lets real time pass until `check` holds; fails after about 2 s. With real timers it waits as
+ * waitFor does, so the screens' own timers and answers render as they come; with fake timers the
+ * screen's clock stands still and real time passes in small steps inside act.
+ */
 export async function until(check: () => boolean, what: string): Promise<void> {
+  if (!fakingTimers()) {
+    await waitFor(
+      () => {
+        if (!check()) throw new Error(`timed out waiting for ${what}`);
+      },
+      { timeout: 2000, interval: 5 },
+    );
+    return;
+  }
   for (let i = 0; i < 400; i += 1) {
     if (check()) return;
     await act(async () => realDelay(5));

@@ -101,6 +101,11 @@ describe('grab', () => {
     await until(() => rowIds().length === 4, 'the order gone');
     expect(rowIds()).toEqual(['3006', '3005', '3003', '3002']);
     expect(alerts.texts()).toEqual(['提示|接单成功']);
+    fireEvent.press(screen.getByTestId('portal-tab.1'));
+    await until(
+      () => rowTexts('receiving-list', 'contact').some((c) => c.startsWith('周先生')),
+      'the order in progress',
+    );
     expect((await heldOrder(sim(), 3007)).recyclerPhone).toBe(RECYCLER);
     expect(sim().state.requests.filter((r) => r.path.includes('recycle_rob_order'))).toHaveLength(1);
   });

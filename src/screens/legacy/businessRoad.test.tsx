@@ -65,7 +65,9 @@ test('grab on the waiting list, settle on the weighing screen, see it completed'
     'the day totals',
   );
   expect(contactsOf('receiving-list').some((c) => c.startsWith('周先生'))).toBe(false);
+  screen.unmount();
 
+  // The simulator holds the money.
   const order = await heldOrder(sim(), 3007);
   expect(order).toMatchObject({ orderStatus: 'ORDER_COMMPLETE', money: 9.6, recyclerPhone: RECYCLER });
   const goods = (
