@@ -50,3 +50,12 @@ export async function answerAlert(page: Page, message: string, button: string): 
   await box.getByText(message, { exact: true }).waitFor({ timeout: 20000 });
   await box.getByRole('button', { name: button, exact: true }).click();
 }
+
+/** Presses the back button of the header on show. */
+export async function goBack(page: Page): Promise<void> {
+  await page
+    .locator('[aria-label="返回, back"], [aria-label="Go back"]')
+    .filter({ visible: true })
+    .last()
+    .click({ timeout: 20000 });
+}

@@ -34,6 +34,8 @@ export interface PageOptions {
   browserArgs?: readonly string[];
   /** Browser permissions granted to the page's origin ('camera', …). */
   permissions?: string[];
+  /** Scripts that run in every page before the app (counting its timers: see liveCounts.ts). */
+  initScripts?: string[];
 }
 
 export interface AppUnderTest {
@@ -59,6 +61,7 @@ export async function startApp(options: PageOptions = {}): Promise<AppUnderTest>
     geolocation,
     browserArgs,
     permissions = [],
+    initScripts = [],
   }: PageOptions): Promise<BrowserContext> => {
     const b = await browserWith(browserArgs);
     const granted = [...permissions, ...(geolocation ? ['geolocation'] : [])];
@@ -69,6 +72,7 @@ export async function startApp(options: PageOptions = {}): Promise<AppUnderTest>
       ...(granted.length > 0 ? { permissions: granted } : {}),
     });
     contexts.push(context);
+    for (const content of initScripts) await context.addInitScript({ content });
     return context;
   };
   const context = await makeContext(options);

@@ -4,18 +4,15 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { exportWeb } = require('../scripts/export-web');
+const { exportWeb, serversAt } = require('../scripts/export-web');
 
 const MARKER = 'http://e2e-sim.invalid';
 const root = path.resolve(__dirname, '..');
 
 exportWeb('dist-e2e', {
-  EXPO_PUBLIC_ROUTE_SERVER: MARKER,
-  EXPO_PUBLIC_DOCUMENT_SERVER: MARKER,
-  EXPO_PUBLIC_TIME_SERVER: MARKER,
-  EXPO_PUBLIC_MAP_SERVER: MARKER,
-  EXPO_PUBLIC_OCR_SERVER: MARKER,
-  EXPO_PUBLIC_TEST_INTERFACE_URL: `${MARKER}/city/`,
+  ...serversAt(MARKER),
+  // The bus's listener count for the screen walk (src/core/testProbe.web.ts).
+  EXPO_PUBLIC_E2E_PROBE: '1',
 });
 
 const only = process.argv.slice(2);

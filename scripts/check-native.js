@@ -15,6 +15,8 @@ const NATIVE_ONLY = {
   'react-native-blob-util': 'ReactNativeBlobUtil',
   'expo-native-wechat': 'ExpoNativeWechat',
 };
+// Only the browser tests' build (EXPO_PUBLIC_E2E_PROBE=1) exposes the bus's listener count.
+const TEST_PROBE = '__corvaneTestProbe';
 
 function bundleText(outDir, platform) {
   const folder = path.join(outDir, '_expo/static/js', platform);
@@ -37,12 +39,15 @@ try {
       if (platform === 'web' && carried) wrong.push(`the browser bundle holds ${library}`);
       if (platform !== 'web' && !carried) wrong.push(`the ${platform} bundle lacks ${library}`);
     }
+    if (text.includes(TEST_PROBE)) wrong.push(`the ${platform} bundle holds the browser tests' probe`);
   }
   if (wrong.length > 0) {
     for (const line of wrong) console.error(`[native] ${line}`);
     process.exitCode = 1;
   } else {
-    console.log('[native] android and ios bundles carry the device libraries; the browser bundle none');
+    console.log(
+      "[native] android and ios bundles carry the device libraries; the browser bundle none; no bundle the tests' probe",
+    );
   }
 } finally {
   fs.rmSync(out, { recursive: true, force: true });

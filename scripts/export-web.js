@@ -26,4 +26,16 @@ function exportWeb(outDir, env = {}) {
   fs.copyFileSync(wasm, path.join(path.resolve(__dirname, '..', outDir), path.basename(wasm)));
 }
 
-module.exports = { exportBundle, exportWeb };
+/** The settings that point a build's every server at `base` (a marker a test server swaps out). */
+function serversAt(base) {
+  return {
+    EXPO_PUBLIC_ROUTE_SERVER: base,
+    EXPO_PUBLIC_DOCUMENT_SERVER: base,
+    EXPO_PUBLIC_TIME_SERVER: base,
+    EXPO_PUBLIC_MAP_SERVER: base,
+    EXPO_PUBLIC_OCR_SERVER: base,
+    EXPO_PUBLIC_TEST_INTERFACE_URL: `${base}/city/`,
+  };
+}
+
+module.exports = { exportBundle, exportWeb, serversAt };

@@ -33,6 +33,13 @@ export const bus = {
     return listeners.get(name)?.length ?? 0;
   },
 
+  /** The listeners of every event that has any (the browser tests count them). */
+  listenerCounts(): Partial<Record<EventName, number>> {
+    const counts: Partial<Record<EventName, number>> = {};
+    for (const [name, list] of listeners) if (list.length > 0) counts[name] = list.length;
+    return counts;
+  },
+
   /** Drops every listener (tests start each case with an empty bus). */
   clear(): void {
     listeners.clear();

@@ -51,10 +51,13 @@ test('the first page on opening, the next ones on load-more, nothing past the la
 
   await pages.answer(0, ['a', 'b']);
   expect(result.current).toMatchObject({ value: ['a', 'b'], refreshing: false, ended: false });
+  const first = result.current.version;
   act(() => result.current.loadMore());
   expect(result.current.loadingMore).toBe(true);
   await pages.answer(1, ['c'], true);
   expect(result.current).toMatchObject({ value: ['a', 'b', 'c'], loadingMore: false, ended: true });
+  // The rows grew in place: a list learns of it from the version.
+  expect(result.current.version).not.toBe(first);
   act(() => result.current.loadMore());
   expect(pages.asked).toEqual([0, 1]);
 });

@@ -5,12 +5,17 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { showFailure } from '../component/feedback';
-import { MALFORMED_REPLY, RequestError } from '../core/RequestError';
 import type { ApiReply, PagedResult } from '../core/types';
+import { pageOf, PagedRows } from './pagedRows';
 
 export interface PagedList<T> {
-  /** The rows of the pages loaded so far (null until the first page has answered). */
+  /**
+   * The rows of the pages loaded so far (null until the first page has answered): one array that
+   * grows in place with each page, so a list redraws on `version`.
+   */
   value: readonly T[] | null;
+  /** Changes with every change of the rows. */
+  version: number;
   /** The first page is under way (opening, pull to refresh). */
   refreshing: boolean;
   /** A next page is under way. */
@@ -32,19 +37,12 @@ export interface PagedListOptions {
   quiet?: boolean;
 }
 
-function pageOf<T>(reply: ApiReply<PagedResult<T>>): PagedResult<T> {
-  const page = reply?.RESULT;
-  if (page === null || typeof page !== 'object' || !Array.isArray(page.RECORDS)) {
-    throw new RequestError(MALFORMED_REPLY);
-  }
-  return page;
-}
-
 export function usePagedList<T>(
   loadPage: (page: number) => Promise<ApiReply<PagedResult<T>>>,
   { firstPage, quiet = false }: PagedListOptions,
 ): PagedList<T> {
-  const [value, setValue] = useState<readonly T[] | null>(null);
+  const [rows] = useState(() => new PagedRows<T>());
+  const [version, setVersion] = useState(0);
   const [refreshing, setRefreshing] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [ended, setEnded] = useState(false);
@@ -76,7 +74,9 @@ export function usePagedList<T>(
             // A page without records ends the list too: a server that never says lastPage must not
             // be asked for empty pages for ever.
             atEnd.current = result.lastPage === true || result.RECORDS.length === 0;
-            setValue((rows) => (replace || rows === null ? result.RECORDS : [...rows, ...result.RECORDS]));
+            if (replace) rows.replace(result.RECORDS);
+            else rows.append(result.RECORDS);
+            setVersion(rows.version);
             setEnded(atEnd.current);
             setFailed(false);
             setLoaded(true);
@@ -94,7 +94,7 @@ export function usePagedList<T>(
           },
         );
     },
-    [quiet],
+    [quiet, rows],
   );
 
   const reload = useCallback((): void => {
@@ -121,5 +121,5 @@ export function usePagedList<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { value, refreshing, loadingMore, ended, loaded, failed, reload, loadMore };
+  return { value: rows.rows, version, refreshing, loadingMore, ended, loaded, failed, reload, loadMore };
 }

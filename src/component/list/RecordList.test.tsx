@@ -40,3 +40,33 @@ test('a paged list asks for the next page at its end, until the last one', async
   const asked = running.sim.state.requests.filter((r) => r.path.endsWith('income_and_expenditure.do'));
   expect(asked).toHaveLength(3);
 });
+
+test('rows of a later page are drawn although the paged list grows them in the same array', async () => {
+  const page = (n: number) => ({
+    CODE: 0,
+    MESSAGE: '',
+    RESULT: { RECORDS: [0, 1, 2].map((i) => `row ${n * 3 + i}`), lastPage: n === 2 },
+  });
+  function Letters() {
+    const rows = usePagedList<string>((n) => Promise.resolve(page(n)), { firstPage: 0 });
+    return (
+      <RecordList
+        source={rows}
+        keyOf={(row) => row}
+        renderRecord={(row) => <Text>{row}</Text>}
+        emptyText="none"
+        testID="letters"
+      />
+    );
+  }
+  render(<Letters />);
+  await settle();
+  fireEvent(screen.getByTestId('letters'), 'onEndReached');
+  await settle();
+  fireEvent(screen.getByTestId('letters'), 'onEndReached');
+  await settle();
+  expect(screen.getByTestId('letters-end')).toBeTruthy();
+  const drawn = Array.from({ length: 9 }, (_, i) => `row ${i}`);
+  drawn.forEach((row, i) => expect(screen.getByTestId(`letters-row-${i}`)).toHaveTextContent(row));
+  expect(screen.queryByTestId('letters-row-9')).toBeNull();
+});

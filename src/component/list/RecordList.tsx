@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../core/Const';
@@ -11,6 +11,8 @@ export interface ListSource<T> extends Records<readonly T[]> {
   loadMore?(): void;
   loadingMore?: boolean;
   ended?: boolean;
+  /** Changes whenever the rows change in the same array (a paged list grows its own). */
+  version?: number;
 }
 
 export interface RecordListProps<T> {
@@ -52,12 +54,15 @@ export default function RecordList<T>({
 }: RecordListProps<T>) {
   const { refreshing, loaded, loadMore, loadingMore, ended } = source;
   const rows = source.value ?? [];
+  // A paged list grows its rows in the same array: the list redraws on its version as well.
+  const { version } = source;
+  const redraw = useMemo(() => [extraData, version], [extraData, version]);
   const list = (
     <FlatList
       style={styles.list}
       data={rows}
       keyExtractor={keyOf}
-      extraData={extraData}
+      extraData={redraw}
       testID={testID}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={source.reload} colors={[COLOR.THEME_COLOR]} />
