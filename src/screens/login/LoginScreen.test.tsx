@@ -6,7 +6,7 @@ import { COLOR } from '../../core/Const';
 import { params } from '../../core/params';
 import { freshSession } from '../../../test/sim';
 import { simForFile } from '../../../test/sim';
-import { realDelay, until, fakeScreenTimers } from '../../../test/realTime';
+import { fakeScreenTimers, letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { overrideDocumentList } from '../../../sim/routes/documents';
 import { UserService } from '../../core/UserService';
@@ -75,7 +75,7 @@ describe('code button', () => {
     expect(codeButtonText()).toBe('50秒后再次获取');
     expect(byId('login-send-code')).toHaveStyle({ backgroundColor: COLOR.BORDER_COLOR });
     fireEvent.press(byId('login-send-code'));
-    await act(async () => realDelay(50));
+    await letTimePass(50);
     expect(sent('getLoginSmsCode.do')).toBe(1);
 
     tick(49000);
@@ -127,7 +127,7 @@ describe('code button', () => {
     fireEvent.press(byId('login-send-code'));
     fireEvent.press(byId('login-send-code'));
     await until(() => sent('getLoginSmsCode.do') === 1, 'the code request');
-    await act(async () => realDelay(50));
+    await letTimePass(50);
     expect(sent('getLoginSmsCode.do')).toBe(1);
   });
 
@@ -167,7 +167,7 @@ describe('required fields', () => {
     await showLogin();
     for (const [id, text] of Object.entries(fields)) type(id, text);
     fireEvent.press(byId(button));
-    await act(async () => realDelay(30));
+    await letTimePass(30);
     expect(toasts).toEqual([toast]);
     expect(file.sim.state.requests).toHaveLength(0);
     expect(params.interfaceUrl).toBe('');
@@ -217,7 +217,7 @@ describe('login', () => {
     fireEvent.press(byId('login-submit'));
     fireEvent.press(byId('login-submit'));
     await until(() => modes.length > 0, 'the mode event');
-    await act(async () => realDelay(30));
+    await letTimePass(30);
     expect(sent('login.do')).toBe(1);
     expect(modes).toEqual(['auto']);
   });
@@ -324,7 +324,7 @@ describe('"注册账号"', () => {
     overrideDocumentList(file.sim.state, { status: 500, text: 'down' });
     await showLogin();
     fireEvent.press(byId('login-register'));
-    await act(async () => realDelay(100));
+    await letTimePass(100);
     expect(screen.queryByTestId('route-Register')).toBeNull();
     expect(params.protocolDocuments).toBeUndefined();
     expect(byId('login-register')).toBeEnabled();
