@@ -133,6 +133,10 @@ describe('wallet', () => {
       const texts = [await row(0).innerText(), await row(1).innerText()];
       assert.match(texts[0], /提现[\s\S]*\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}:\d{2}[\s\S]*-50/);
       assert.match(texts[1], /充值[\s\S]*100/);
+      // Ten records do not fill the screen, so no scroll reaches their end: the next page follows unasked.
+      await row(10).waitFor({ timeout: 15000 });
+      const pages = sim.state.requests.filter((r) => r.path.endsWith('income_and_expenditure.do'));
+      assert.equal(pages.length, 2);
     });
   });
 

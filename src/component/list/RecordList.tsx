@@ -5,6 +5,7 @@ import { COLOR } from '../../core/Const';
 import { convertWidth } from '../../utils/Convert';
 import ActionButton from '../form/ActionButton';
 import { LOAD_FAILED_TEXT, type Records } from '../../hooks/useRecords';
+import { useFillHeight } from './useFillHeight';
 
 /** The rows of a list: loaded whole (useRecords) or page by page (usePagedList, with load-more). */
 export interface ListSource<T> extends Records<readonly T[]> {
@@ -29,15 +30,25 @@ export interface RecordListProps<T> {
   /** A button below the list. */
   action?: { title: string; onPress(): void; testID: string };
   /**
-   * A paged list's own footer texts: shown once the first page has answered (with no rows too),
-   * and a tap on it loads the next page.
+   * A paged list's own footer texts, shown once the first page has answered (with no rows too);
+   * without them the footer reads "上拉加载更多" and shows below rows only. A tap on either loads the
+   * next page.
    */
-  footer?: { more: string; end: string };
+  footer?: FooterTexts;
   /** A tap on the empty text (to load again). */
   onPressEmpty?(): void;
   /** Changes whenever rows kept in the same array changed (the list redraws them). */
   extraData?: unknown;
 }
+
+export interface FooterTexts {
+  more: string;
+  end: string;
+  /** While a next page is under way (else `more` stays). */
+  loading?: string;
+}
+
+const DEFAULT_FOOTER: FooterTexts = { more: '上拉加载更多', end: '没有更多了', loading: '加载中…' };
 
 /** A list of records with pull-to-refresh and an explanation when there are none. */
 export default function RecordList<T>({
@@ -57,6 +68,8 @@ export default function RecordList<T>({
   // A paged list grows its rows in the same array: the list redraws on its version as well.
   const { version } = source;
   const redraw = useMemo(() => [extraData, version], [extraData, version]);
+  const texts = footer ?? DEFAULT_FOOTER;
+  const fill = useFillHeight(source);
   const list = (
     <FlatList
       style={styles.list}
@@ -64,6 +77,8 @@ export default function RecordList<T>({
       keyExtractor={keyOf}
       extraData={redraw}
       testID={testID}
+      onLayout={fill.onLayout}
+      onContentSizeChange={fill.onContentSizeChange}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={source.reload} colors={[COLOR.THEME_COLOR]} />
       }
@@ -87,17 +102,13 @@ export default function RecordList<T>({
       onEndReached={loadMore ? () => loadMore() : undefined}
       onEndReachedThreshold={0.5}
       ListFooterComponent={
-        loadMore && footer && source.loaded ? (
+        loadMore && loaded && (footer || rows.length > 0) ? (
           <Text
             style={styles.footer}
             onPress={() => loadMore()}
             testID={`${testID}-${ended ? 'end' : 'more'}`}
           >
-            {ended ? footer.end : footer.more}
-          </Text>
-        ) : loadMore && rows.length > 0 ? (
-          <Text style={styles.footer} testID={`${testID}-${ended ? 'end' : 'more'}`}>
-            {ended ? '没有更多了' : loadingMore ? '加载中…' : '上拉加载更多'}
+            {ended ? texts.end : loadingMore && texts.loading ? texts.loading : texts.more}
           </Text>
         ) : null
       }
