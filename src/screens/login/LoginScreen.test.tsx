@@ -9,6 +9,7 @@ import { simForFile } from '../../../test/sim';
 import { fakeScreenTimers, letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { overrideDocumentList } from '../../../sim/routes/documents';
+import * as Session from '../../core/session';
 import { UserService } from '../../core/UserService';
 import { refuse } from '../../../sim/router';
 import LoginScreen from './LoginScreen';
@@ -132,10 +133,13 @@ describe('code button', () => {
   });
 
   test('the countdown timer ends with the screen', async () => {
+    const requests = jest.spyOn(Session, 'requestLoginCode');
     await showLogin();
     type('login-phone', '13800000001');
     fireEvent.press(byId('login-send-code'));
-    await until(() => sent('getLoginSmsCode.do') === 1, 'the code request');
+    // The code's answer is in (its time-out timer is gone) before the screen leaves.
+    await act(() => requests.mock.results[0].value);
+    expect(sent('getLoginSmsCode.do')).toBe(1);
     screen.unmount();
     // What the navigator left pending runs out; an interval never would.
     tick(5000);
