@@ -11,7 +11,7 @@ import { restore } from '../src/core/session';
 import { businessNavigator } from '../src/navigation/businessNavigator';
 import type { BusinessStackParamList } from '../src/navigation/types';
 import { renderTree } from './navigation';
-import { realDelay, until } from './realTime';
+import { letTimePass, until } from './realTime';
 import { freshSession, routeTo, withSim, type Sim } from './sim';
 import { callerFor } from './simCalls';
 
@@ -33,7 +33,7 @@ export async function renderBusiness() {
     businessNavigator({ navigationRef: ref }),
   );
   // The portal's first requests (lists, day figures, clock-in, regions, promotion code) answer.
-  await act(() => realDelay(80));
+  await letTimePass(80);
   return rendered;
 }
 

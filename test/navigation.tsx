@@ -1,6 +1,6 @@
 // Fixtures for navigator tests: route requests made from inside a tree, as its screens make them.
-import { createRef, type ComponentType, type ReactElement, type RefObject } from 'react';
-import { Text } from 'react-native';
+import { createRef, useLayoutEffect, type ReactElement, type RefObject } from 'react';
+import { Text, View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
@@ -9,36 +9,33 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { navigateIfRegistered, type RouteRequester } from '../src/navigation/navigateIfRegistered';
 import type { AppRouteName } from '../src/navigation/types';
 
-/** The navigation object each stand-in screen was last shown with, by route name. */
+/** The navigation object each recording screen was last shown with, by route name. */
 export const shownWith = new Map<string, RouteRequester>();
 
 interface ScreenProps {
   route: { name: string };
-  navigation: RouteRequester;
-}
-
-/** Module body for `jest.mock` of the stand-in screen module: the real stand-ins, recording. */
-export function recordingStandIns() {
-  const actual = jest.requireActual('../src/screens/RouteStandInScreen');
-  return {
-    ...actual,
-    standInScreen: (...args: unknown[]) => {
-      const Screen: ComponentType<ScreenProps> = actual.standInScreen(...args);
-      return function Recording(props: ScreenProps) {
-        shownWith.set(props.route.name, props.navigation);
-        return <Screen {...props} />;
-      };
-    },
-  };
+  navigation: RouteRequester & { setOptions(options: { title?: string }): void };
 }
 
 /**
- * Module body for `jest.mock` of a built screen whose route a test steers from: a recording
- * stand-in showing `title` (and setting it as the header title with `ownHeaderTitle`), as the
- * stand-in module's screens are.
+ * Module body for `jest.mock` of a built screen whose route a test steers from: a stand-in
+ * showing `title` (and setting it as the header title with `ownHeaderTitle`, as a screen that
+ * sets its own title does) that records the navigation it is shown with.
  */
 export function recordingScreen(title: string, ownHeaderTitle = false) {
-  return { __esModule: true, default: recordingStandIns().standInScreen(title, ownHeaderTitle) };
+  function Recording({ route, navigation }: ScreenProps) {
+    shownWith.set(route.name, navigation);
+    useLayoutEffect(() => {
+      if (ownHeaderTitle) navigation.setOptions({ title });
+    }, [navigation]);
+    return (
+      <View testID={`stand-in-${route.name}`}>
+        <Text>{title}</Text>
+      </View>
+    );
+  }
+  Recording.displayName = `Recording(${title})`;
+  return { __esModule: true, default: Recording };
 }
 
 /** Module body for `jest.mock` of a screen that has its own tests: a text with its name. */
@@ -51,7 +48,7 @@ export function namedScreen(name: string) {
   };
 }
 
-/** The navigation object of a route shown by a stand-in; fails when it was never shown. */
+/** The navigation object of a route shown by a recording screen; fails when it was never shown. */
 export function navigationOf(routeName: string): RouteRequester {
   const navigation = shownWith.get(routeName);
   if (!navigation) throw new Error(`no stand-in shown for ${routeName}`);

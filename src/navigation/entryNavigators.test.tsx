@@ -13,7 +13,6 @@ import type {
 } from './types';
 
 // The login-area screens have their own tests; here only which route shows them matters.
-jest.mock('../screens/RouteStandInScreen', () => require('../../test/navigation').recordingStandIns());
 jest.mock('../screens/login/LoginScreen', () => require('../../test/navigation').namedScreen('LoginScreen'));
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
@@ -29,7 +28,7 @@ jest.mock('../screens/legacy/ForgetScreen', () =>
 );
 // The portal has its own tests; here it is a stand-in that records its navigation.
 jest.mock('../screens/legacy/PortalScreen', () => require('../../test/navigation').recordingScreen('首页'));
-// The first-generation screens built so far, each with its own tests.
+// First-generation screens, each with its own tests; here the route that shows each and its title.
 const BUILT_BUSINESS_SCREENS = {
   Detail: ['DetailScreen', '订单详情'],
   SearchOrders: ['SearchOrdersScreen', '订单搜索'],

@@ -6,15 +6,13 @@ import { navigationOf, optionsOf, renderTree, request, shownWith, stackOf } from
 import { generateMainNavigator } from './mainNavigator';
 import type { AppRouteName, MainStackParamList } from './types';
 
-jest.mock('../screens/RouteStandInScreen', () => require('../../test/navigation').recordingStandIns());
 jest.mock('../screens/manager/ManagerRoleScreen', () =>
   require('../../test/navigation').recordingScreen('管理员'),
 );
 // The personal centre and the wallet screens have their own tests; here they are stand-ins.
-jest.mock('../screens/account/MyInformationScreen', () => ({
-  __esModule: true,
-  default: require('../../test/navigation').recordingStandIns().standInScreen('个人中心', true),
-}));
+jest.mock('../screens/account/MyInformationScreen', () =>
+  require('../../test/navigation').recordingScreen('个人中心', true),
+);
 jest.mock('../screens/wallet/PromotionScreen', () =>
   require('../../test/navigation').recordingScreen('推广码'),
 );
@@ -34,10 +32,9 @@ jest.mock('../screens/wallet/IncomeAndExpenditureScreen', () =>
 jest.mock('../screens/orders/RecycleCenterScreen', () =>
   require('../../test/navigation').recordingScreen('Corvane'),
 );
-jest.mock('../screens/orders/OrderListScreen', () => ({
-  __esModule: true,
-  default: require('../../test/navigation').recordingStandIns().standInScreen('订单列表', true),
-}));
+jest.mock('../screens/orders/OrderListScreen', () =>
+  require('../../test/navigation').recordingScreen('订单列表', true),
+);
 jest.mock('../screens/orders/OrderDetailInfoScreen', () =>
   require('../../test/navigation').recordingScreen('订单详情'),
 );
@@ -78,10 +75,9 @@ jest.mock('../screens/station/PackageStationChooseWasteTypeScreen', () =>
   require('../../test/navigation').recordingScreen('添加废品类型'),
 );
 // The weighing screen has its own tests; here it stands in, setting its title as it does.
-jest.mock('../screens/legacy/EnterScreen', () => ({
-  __esModule: true,
-  default: require('../../test/navigation').recordingStandIns().standInScreen('称重结算', true),
-}));
+jest.mock('../screens/legacy/EnterScreen', () =>
+  require('../../test/navigation').recordingScreen('称重结算', true),
+);
 jest.mock('../screens/login/AgreementScreen', () =>
   require('../../test/navigation').namedScreen('AgreementScreen'),
 );

@@ -79,13 +79,13 @@ const STAFF_MINE_TAB = tab(
   'packageStationMyInfomationNavStack',
   MINE,
   'tab3',
-  makeTabStack([selfTitled('PackageStationWasteTypeManageScreen', '个人中心', MyInformationScreen)]),
+  makeTabStack([selfTitled('PackageStationWasteTypeManageScreen', MyInformationScreen)]),
 );
 const OFFICE_MINE_TAB = tab(
   'managerMyInfomationNavStack',
   MINE,
   'tab3',
-  makeTabStack([selfTitled('managerMyInfomationNavStack', '个人中心', MyInformationScreen)]),
+  makeTabStack([selfTitled('managerMyInfomationNavStack', MyInformationScreen)]),
 );
 
 const RECYCLER_TABS: readonly TabEntry[] = [
@@ -119,7 +119,7 @@ const STATION_TABS: readonly TabEntry[] = [
     'tab2',
     makeTabStack(
       [
-        selfTitled('MyInformationScreen', '品类管理', StationWasteTypesScreen),
+        selfTitled('MyInformationScreen', StationWasteTypesScreen),
         titled('PackageStationChooseWasteTypeScreen', '添加废品类型', PackageStationChooseWasteTypeScreen),
       ],
       true,
@@ -177,7 +177,7 @@ function makeTabs(tabs: readonly TabEntry[]): ScreenComponent {
 
 /** The routes pushed over the tabs, each with its header title. */
 const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
-  QrCodeScanScreen: selfTitled('QrCodeScanScreen', '扫描二维码', QrCodeScanScreen),
+  QrCodeScanScreen: selfTitled('QrCodeScanScreen', QrCodeScanScreen),
   PackageStationHandleOrderScreen: titled(
     'PackageStationHandleOrderScreen',
     '订单确认',
@@ -195,12 +195,12 @@ const OUTER_ROUTES: { readonly [Name in OuterRoute]: RouteEntry<Name> } = {
     screen: AgreementNormalStackNavigationScreen,
     options: {},
   },
-  OrderListScreen: selfTitled('OrderListScreen', '订单列表', OrderListScreen),
+  OrderListScreen: selfTitled('OrderListScreen', OrderListScreen),
   OrderDetailInfoScreen: titled('OrderDetailInfoScreen', '订单详情', OrderDetailInfoScreen),
   OrderConfirmScreen: titled('OrderConfirmScreen', '确认订单', OrderConfirmScreen),
   CanSaleStatistics: titled('CanSaleStatistics', '待出售', CanSaleStatisticsScreen),
   SiteOrderDetailInfo: titled('SiteOrderDetailInfo', '订单详情', SiteOrderDetailInfoScreen),
-  Enter: selfTitled('Enter', '称重结算', EnterScreen),
+  Enter: selfTitled('Enter', EnterScreen),
   PromotionScreen: titled('PromotionScreen', '我的推广', PromotionScreen),
   RecyclerPropertyList: titled('RecyclerPropertyList', '我的货物', RecyclerPropertyListScreen),
   ManagedRecyclerOrdersScreen: titled(

@@ -1,8 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { standInScreen } from '../screens/RouteStandInScreen';
-
 // Screens receive their route and navigation from the navigator; each screen types them itself.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
@@ -14,27 +12,23 @@ export interface RouteEntry<Name extends string> {
   options: NativeStackNavigationOptions;
 }
 
-/** A route with the header title `title`; without `screen` a stand-in shows the title. */
+/** A route with the header title `title`. */
 export function titled<Name extends string>(
   name: Name,
   title: string,
-  screen?: ScreenComponent,
+  screen: ScreenComponent,
   options: NativeStackNavigationOptions = {},
 ): RouteEntry<Name> {
-  return { name, screen: screen ?? standInScreen(title), options: { title, ...options } };
+  return { name, screen, options: { title, ...options } };
 }
 
-/**
- * A route whose screen sets its own header title; until the screen is built a stand-in sets
- * `standInTitle`.
- */
+/** A route whose screen sets its own header title. */
 export function selfTitled<Name extends string>(
   name: Name,
-  standInTitle: string,
-  screen?: ScreenComponent,
+  screen: ScreenComponent,
   options: NativeStackNavigationOptions = {},
 ): RouteEntry<Name> {
-  return { name, screen: screen ?? standInScreen(standInTitle, true), options };
+  return { name, screen, options };
 }
 
 type ScreenElement<Name extends string> = (config: {

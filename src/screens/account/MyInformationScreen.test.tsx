@@ -9,7 +9,7 @@ import { showActionSheet, type ActionSheetEntry } from '../../platform/actionShe
 import { pickPhoto } from '../../platform/imagePicker';
 import { wechatStandIn } from '../../platform/wechat.web';
 import { findUser } from '../../../sim/state';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerFile } from '../../../test/simHooks';
 import MyInformationScreen from './MyInformationScreen';
@@ -58,7 +58,7 @@ async function show(phone: string, fields: Partial<typeof params> = {}) {
     'AgreementScreen',
   ]);
   // The WeChat check answers after the first drawing.
-  await act(async () => realDelay(20));
+  await letTimePass(20);
   return view;
 }
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { params } from '../../core/params';
 import { loadProtocolDocuments } from '../../core/ProtocolDocumentService';
 import { control } from '../../../test/simCalls';
-import { fakeScreenTimers, realDelay, until } from '../../../test/realTime';
+import { fakeScreenTimers, letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerFile } from '../../../test/simHooks';
 import type { Submission } from '../../../sim/state';
@@ -88,7 +88,7 @@ async function showRegister(routeParams: { needCheck: boolean; phone?: string })
   const { navigation } = renderInStack({ Home: Blank, Register: RegisterScreen });
   await act(async () => navigation.navigate('Register', routeParams));
   // The city list and the OCR token are asked for when the screen is first shown.
-  await act(async () => realDelay(50));
+  await letTimePass(50);
   return navigation;
 }
 
@@ -108,7 +108,7 @@ async function takePhoto(tile: string, { recognised = tile !== 'licenceBack' } =
   await until(() => screen.queryByTestId('camera-preview') !== null, 'the camera');
   await act(async () => fireEvent.press(byId('camera-shoot')));
   if (recognised) await until(() => recognitions() > before, `the recognition of ${tile}`);
-  await act(async () => realDelay(60));
+  await letTimePass(60);
 }
 
 const nameShown = () => byId('register.name').props.value;
@@ -292,13 +292,13 @@ describe('recognition', () => {
     await takePhoto('idFront', { recognised: false });
     await takePhoto('idFront');
     await until(() => nameShown() === '新照片', 'the newer answer');
-    await act(async () => realDelay(500));
+    await letTimePass(500);
     expect(nameShown()).toBe('新照片');
 
     // Emblem side: the refusal of the first photo leaves the second one in place.
     await takePhoto('idBack', { recognised: false });
     await takePhoto('idBack');
-    await act(async () => realDelay(500));
+    await letTimePass(500);
     expect(photoShown('idBack')).toBe(true);
     expect(photoShown('idFront')).toBe(true);
   });

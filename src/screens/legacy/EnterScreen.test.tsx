@@ -7,7 +7,7 @@ import { params } from '../../core/params';
 import type { Order, WasteRow } from '../../core/records';
 import { ScaleManager, StandInScale } from '../../platform/ble';
 import { recordAlerts, RECYCLER, signIn, simEachCase, textOf, untilText } from '../../../test/businessTree';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { callerFor, heldOrder, settlement } from '../../../test/simCalls';
 import { pickOnWheel } from '../../../test/columnPicker';
@@ -82,7 +82,7 @@ const settlements = () => sim().state.requests.filter((r) => r.path.endsWith('or
 
 /** The screen goes back by itself once the settlement's outcome has shown. */
 async function backHome(stack: ReturnType<typeof renderInStack>) {
-  await act(() => realDelay(2000));
+  await letTimePass(2000);
   await until(() => stack.navigation.getCurrentRoute()?.name === 'Home', 'the way back');
 }
 
@@ -319,7 +319,7 @@ describe('settling', () => {
     await settle();
     await act(async () => stack.navigation.goBack());
     expect(stack.navigation.getCurrentRoute()?.name).toBe('Home');
-    await act(() => realDelay(2300));
+    await letTimePass(2300);
     expect(stack.navigation.getCurrentRoute()?.name).toBe('Home');
     expect(screen.getByTestId('home')).toBeTruthy();
   });

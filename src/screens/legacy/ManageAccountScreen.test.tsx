@@ -7,7 +7,7 @@ import { params } from '../../core/params';
 import type { SavedAccount } from '../../core/types';
 import { UserService } from '../../core/UserService';
 import { storedSecrets } from '../../../test/secureStoreMock';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerFile } from '../../../test/simHooks';
 import ManageAccountScreen from './ManageAccountScreen';
@@ -60,7 +60,7 @@ async function showAccounts() {
   renderInStack({ ManageAccount: ManageAccountScreen }, ['Home']);
   await until(() => screen.queryByTestId('saved-accounts-row-1') !== null, 'the saved accounts');
   // The list renders its rows in batches of its own.
-  await act(async () => realDelay(80));
+  await letTimePass(80);
 }
 
 test('switching logs out, opens Home and hands the chosen entry with its password to the login', async () => {

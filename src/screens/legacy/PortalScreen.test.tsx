@@ -17,7 +17,7 @@ import {
   untilText,
   useRealSockets,
 } from '../../../test/businessTree';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { simPerFile } from '../../../test/simHooks';
 import { ok, refuse } from '../../../sim/router';
 
@@ -42,7 +42,7 @@ const requested = (path: string) => sim().state.requests.filter((r) => r.path.in
 /** Opens the drawer and lets it slide in. */
 const openDrawer = async () => {
   fireEvent.press(screen.getByTestId('portal-drawer-button'));
-  await act(() => realDelay(250));
+  await letTimePass(250);
 };
 const drawerEntries = async () => {
   await openDrawer();

@@ -1,7 +1,7 @@
 import { Alert, Linking, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { control } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simHooks';
@@ -66,7 +66,7 @@ test('the notice in full; its kind button waits for it, binds once however often
     return original(ctx);
   });
   const navigation = await open(700);
-  await act(async () => realDelay(30));
+  await letTimePass(30);
   // Before the notice has arrived the button has no label and does nothing.
   expect(buttonLabel()).toBe('');
   expect(bindButton().props.accessibilityState?.disabled).toBe(true);
@@ -158,7 +158,7 @@ test('"导航" asks first; "取消" opens nothing, "确定" opens the navigation
 
 test('a notice id that is not digits asks nothing and shows an empty notice', async () => {
   await open('700 OR 1=1');
-  await act(async () => realDelay(50));
+  await letTimePass(50);
   expect(world.sim.state.requests.filter((r) => r.path.endsWith('get_push_detail.do'))).toHaveLength(0);
   expect(buttonLabel()).toBe('');
 });

@@ -3,7 +3,7 @@ import { Alert, Platform } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DOCUMENT_DIRECTORY, downloads, resetFakeDownloads } from '../../../test/fakeFileDownload';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { callerFor } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simHooks';
 import { legacyRefuse } from '../../../sim/router';
@@ -97,7 +97,7 @@ test("a photo taken is sent alone for the truck's shift under the overlay, then 
   await until(() => shownPhoto(1)?.props.testID === 'qc-photos.slot.1.stored', 'the stored photo');
   expect(shownPhoto(1)!.props.source.uri).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/qc\/950-2-\d+\.jpg$/);
   expect(sendLabel(1)).toBe('查看');
-  await act(async () => realDelay(1000));
+  await letTimePass(1000);
   expect(screen.queryByTestId('hud')).toBeNull();
 
   // "查看" opens the viewer, which can retake the photo.
@@ -136,7 +136,7 @@ test('another truck empties the slots; a reload of the same truck keeps what was
   await opened();
   await takePhoto(0);
   await act(async () => fireEvent.press(screen.getByTestId('qc-photos.trucks')));
-  await act(async () => realDelay(50));
+  await letTimePass(50);
   expect(shownPhoto(0)?.props.testID).toBe('qc-photos.slot.0.taken');
 
   await choose(1);

@@ -12,7 +12,7 @@ import {
   simEachCase,
   textOf,
 } from '../../../test/businessTree';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { callerFor, heldOrder } from '../../../test/simCalls';
 import { registerOrderList } from './orderLists';
@@ -85,13 +85,14 @@ describe('actions on the hits', () => {
       () => sim().state.requests.filter((r) => r.path.includes('get_my_orders')).length >= 2,
       'the reload',
     );
-    await act(() => realDelay(20));
+    await letTimePass(20);
     expect(hitContacts()).toEqual(['周先生']);
     // A new search no longer finds it.
     fireEvent.changeText(screen.getByTestId('order-search.input'), '1390000300');
     expect(hitContacts()).not.toContain('周先生');
     await act(async () => tree.goBack());
     expect(rowTexts('waiting-list', 'contact')).not.toContain('周先生');
+    screen.unmount();
     expect((await heldOrder(sim(), 3007)).recyclerPhone).toBe(RECYCLER);
   });
 
@@ -104,7 +105,7 @@ describe('actions on the hits', () => {
     fireEvent.press(screen.getByTestId('order-search.transfer-dialog.ok'));
     await until(() => textOf('order-search.transfer-dialog.message') === '转派成功', 'the answer');
     expect(hitContacts()).toHaveLength(2);
-    await act(() => realDelay(1000));
+    await letTimePass(1000);
     await until(() => hitContacts().length === 1, 'the hit gone');
     expect(hitContacts()).toEqual(['吴女士————【家庭】']);
     expect(screen.queryByTestId('order-search.transfer-dialog')).toBeNull();
@@ -113,12 +114,14 @@ describe('actions on the hits', () => {
   test('when the calling list loads a page of its own, the hits follow its rows', async () => {
     await searchFrom(1, '1390000310');
     expect(hitContacts()).toHaveLength(2);
-    // Handed back from elsewhere; the list reloads.
-    await callerFor(sim(), params.token).city(
-      'PUT',
-      'mobile/auth/order/redeploy.do',
-      { orderId: 3102 },
-      { multipart: true },
+    // Handed back from elsewhere (while the screens go on drawing); the list reloads.
+    await act(() =>
+      callerFor(sim(), params.token).city(
+        'PUT',
+        'mobile/auth/order/redeploy.do',
+        { orderId: 3102 },
+        { multipart: true },
+      ),
     );
     await act(async () => bus.emit('refreshOrdering'));
     await until(() => hitContacts().length === 1, 'the hits worked out again');

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { callerFor } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simHooks';
@@ -137,13 +137,13 @@ describe('the history', () => {
     expect(screen.getByTestId('push-history.row.0').props.accessibilityState?.disabled).toBe(true);
 
     dragTo(100, 1000);
-    await act(async () => realDelay(50));
+    await letTimePass(50);
     expect(pages()).toEqual([0]);
     dragTo(391, 1000);
     await until(() => rowCount('push-history') === 13, 'page 1');
     dragTo(700, 1300);
     await until(() => pages().length === 3, 'page 2');
-    await act(async () => realDelay(30));
+    await letTimePass(30);
     dragTo(700, 1300);
     await until(() => pages().length === 4, 'page 2 again');
     expect(pages()).toEqual([0, 1, 2, 2]);
@@ -158,13 +158,13 @@ describe('the history', () => {
     dragTo(400, 1000);
     dragTo(400, 1000);
     await until(() => held.waiting() === 1, 'page 1 asked');
-    await act(async () => realDelay(30));
+    await letTimePass(30);
     expect(held.waiting()).toBe(1);
 
     await act(async () => screen.getByTestId('push-history').props.refreshControl.props.onRefresh());
     await act(async () => screen.getByTestId('push-history').props.refreshControl.props.onRefresh());
     await until(() => held.waiting() === 2, 'the pull');
-    await act(async () => realDelay(30));
+    await letTimePass(30);
     expect(pages()).toEqual([0, 1, 0]);
 
     // The pull answers first, then the page asked before it.
@@ -174,7 +174,7 @@ describe('the history', () => {
       'the pull to answer',
     );
     held.release(0);
-    await act(async () => realDelay(50));
+    await letTimePass(50);
     expect(rowCount('push-history')).toBe(10);
 
     // The next drag asks for page 1 again: the dropped page was never counted.

@@ -13,7 +13,7 @@ import {
   simEachCase,
   textOf,
 } from '../../../test/businessTree';
-import { fakeScreenTimers, until } from '../../../test/realTime';
+import { fakeScreenTimers, letTimePass, until } from '../../../test/realTime';
 import { heldOrder } from '../../../test/simCalls';
 
 const sim = simEachCase();
@@ -101,6 +101,12 @@ describe('grab', () => {
     await until(() => rowIds().length === 4, 'the order gone');
     expect(rowIds()).toEqual(['3006', '3005', '3003', '3002']);
     expect(alerts.texts()).toEqual(['提示|接单成功']);
+    fireEvent.press(screen.getByTestId('portal-tab.1'));
+    await until(
+      () => rowTexts('receiving-list', 'contact').some((c) => c.startsWith('周先生')),
+      'the order in progress',
+    );
+    screen.unmount();
     expect((await heldOrder(sim(), 3007)).recyclerPhone).toBe(RECYCLER);
     expect(sim().state.requests.filter((r) => r.path.includes('recycle_rob_order'))).toHaveLength(1);
   });
@@ -142,6 +148,8 @@ describe('the map', () => {
 
   test('the refresh reloads and then waits 10 s, counting down', async () => {
     await openWaitingList();
+    // The list draws its last rows on a timer of its own before the screen's clock stops.
+    await letTimePass(60);
     fakeScreenTimers();
     await act(async () => bus.emit('SHOW_ORDER_MAP'));
     const before = poolRequests().length;

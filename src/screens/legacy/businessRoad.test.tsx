@@ -12,7 +12,7 @@ import {
   simEachCase,
   textOf,
 } from '../../../test/businessTree';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { books, heldOrder } from '../../../test/simCalls';
 import { pickOnWheel } from '../../../test/columnPicker';
 
@@ -54,7 +54,7 @@ test('grab on the waiting list, settle on the weighing screen, see it completed'
   fireEvent.press(screen.getByTestId('enter.settle'));
   fireEvent.press(screen.getByTestId('enter.settle-check.ok'));
   await until(() => textOf('hud-message') === '订单提交成功,请提醒用户确认订单', 'the settlement');
-  await act(() => realDelay(2000));
+  await letTimePass(2000);
   await until(() => tree.getCurrentRoute()?.name === 'Portal', 'the way back');
 
   // The completed list has reloaded: the order leads, today's figures count it.
@@ -65,7 +65,9 @@ test('grab on the waiting list, settle on the weighing screen, see it completed'
     'the day totals',
   );
   expect(contactsOf('receiving-list').some((c) => c.startsWith('周先生'))).toBe(false);
+  screen.unmount();
 
+  // The simulator holds the money.
   const order = await heldOrder(sim(), 3007);
   expect(order).toMatchObject({ orderStatus: 'ORDER_COMMPLETE', money: 9.6, recyclerPhone: RECYCLER });
   const goods = (

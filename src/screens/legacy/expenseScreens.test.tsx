@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { params } from '../../core/params';
 import { getCameraPermission } from '../../platform/camera';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerFile } from '../../../test/simHooks';
 import ExpenseDetailScreen from './ExpenseDetailScreen';
@@ -108,7 +108,7 @@ test('a claim goes as token, content, money and the receipt photo, once; the lis
   );
   expect(rowTexts(0)).toEqual(['停车费', '35.56元', expect.any(String), '待审核']);
   // The list renders its new rows in a batch of its own a moment later.
-  await act(async () => realDelay(80));
+  await letTimePass(80);
 
   fireEvent.press(screen.getByTestId('expense-list-row-0'));
   await until(() => screen.queryByTestId('expense-detail-content') !== null, 'the claim');

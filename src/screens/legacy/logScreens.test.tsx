@@ -2,7 +2,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { params } from '../../core/params';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerFile } from '../../../test/simHooks';
 import EditLogScreen from './EditLogScreen';
@@ -51,7 +51,7 @@ test('a log is filed as JSON text of its day and content, then listed and opened
     () => screen.queryByTestId('log-list') !== null && firstRowTitle() === '2024-03-02',
     'the list',
   );
-  await act(async () => realDelay(80));
+  await letTimePass(80);
   fireEvent.press(screen.getByTestId('log-list-row-0'));
   await until(() => screen.queryByTestId('log-detail-content') !== null, 'the log');
   expect(screen.getByTestId('log-detail-content').props.children).toBe('回收纸板 80kg');
@@ -63,7 +63,7 @@ test('a detail route without a usable id asks nothing and says so', async () => 
   const { navigation } = renderInStack({ Start: LogListScreen, LogDetailInfo: LogDetailInfoScreen });
   await until(() => running.sim.state.requests.length > before, 'the list');
   await act(async () => navigation.navigate('LogDetailInfo', { id: '801 OR 1=1' }));
-  await act(async () => realDelay(50));
+  await letTimePass(50);
   expect(screen.getByTestId('log-detail-missing').props.children).toBe('日志不存在');
   expect(running.sim.state.requests.filter((r) => r.path.endsWith('/get_log_detail.do'))).toHaveLength(0);
 });

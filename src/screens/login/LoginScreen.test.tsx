@@ -6,9 +6,10 @@ import { COLOR } from '../../core/Const';
 import { params } from '../../core/params';
 import { freshSession } from '../../../test/sim';
 import { simForFile } from '../../../test/sim';
-import { realDelay, until, fakeScreenTimers } from '../../../test/realTime';
+import { fakeScreenTimers, letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { overrideDocumentList } from '../../../sim/routes/documents';
+import * as Session from '../../core/session';
 import { UserService } from '../../core/UserService';
 import { refuse } from '../../../sim/router';
 import LoginScreen from './LoginScreen';
@@ -75,7 +76,7 @@ describe('code button', () => {
     expect(codeButtonText()).toBe('50秒后再次获取');
     expect(byId('login-send-code')).toHaveStyle({ backgroundColor: COLOR.BORDER_COLOR });
     fireEvent.press(byId('login-send-code'));
-    await act(async () => realDelay(50));
+    await letTimePass(50);
     expect(sent('getLoginSmsCode.do')).toBe(1);
 
     tick(49000);
@@ -127,15 +128,18 @@ describe('code button', () => {
     fireEvent.press(byId('login-send-code'));
     fireEvent.press(byId('login-send-code'));
     await until(() => sent('getLoginSmsCode.do') === 1, 'the code request');
-    await act(async () => realDelay(50));
+    await letTimePass(50);
     expect(sent('getLoginSmsCode.do')).toBe(1);
   });
 
   test('the countdown timer ends with the screen', async () => {
+    const requests = jest.spyOn(Session, 'requestLoginCode');
     await showLogin();
     type('login-phone', '13800000001');
     fireEvent.press(byId('login-send-code'));
-    await until(() => sent('getLoginSmsCode.do') === 1, 'the code request');
+    // The code's answer is in (its time-out timer is gone) before the screen leaves.
+    await act(() => requests.mock.results[0].value);
+    expect(sent('getLoginSmsCode.do')).toBe(1);
     screen.unmount();
     // What the navigator left pending runs out; an interval never would.
     tick(5000);
@@ -167,7 +171,7 @@ describe('required fields', () => {
     await showLogin();
     for (const [id, text] of Object.entries(fields)) type(id, text);
     fireEvent.press(byId(button));
-    await act(async () => realDelay(30));
+    await letTimePass(30);
     expect(toasts).toEqual([toast]);
     expect(file.sim.state.requests).toHaveLength(0);
     expect(params.interfaceUrl).toBe('');
@@ -217,7 +221,7 @@ describe('login', () => {
     fireEvent.press(byId('login-submit'));
     fireEvent.press(byId('login-submit'));
     await until(() => modes.length > 0, 'the mode event');
-    await act(async () => realDelay(30));
+    await letTimePass(30);
     expect(sent('login.do')).toBe(1);
     expect(modes).toEqual(['auto']);
   });
@@ -324,7 +328,7 @@ describe('"注册账号"', () => {
     overrideDocumentList(file.sim.state, { status: 500, text: 'down' });
     await showLogin();
     fireEvent.press(byId('login-register'));
-    await act(async () => realDelay(100));
+    await letTimePass(100);
     expect(screen.queryByTestId('route-Register')).toBeNull();
     expect(params.protocolDocuments).toBeUndefined();
     expect(byId('login-register')).toBeEnabled();

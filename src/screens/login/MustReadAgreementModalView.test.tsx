@@ -7,7 +7,7 @@ import { loadProtocolDocuments } from '../../core/ProtocolDocumentService';
 import type { ProtocolDocument } from '../../core/types';
 import { freshSession, routeTo } from '../../../test/sim';
 import { simForFile } from '../../../test/sim';
-import { realDelay, until, fakeScreenTimers } from '../../../test/realTime';
+import { fakeScreenTimers, letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { shownDocument } from '../../../test/shownDocument';
 import AgreementNormalStackNavigationScreen from './AgreementNormalStackNavigationScreen';
@@ -71,7 +71,7 @@ test('the confirm button stays disabled for 5 s, even across a visit to a docume
   expect(confirmText()).toBe('请认真阅读协议内容(1s)');
   expect(confirmButton()).toBeDisabled();
   fireEvent.press(confirmButton());
-  await act(async () => realDelay(30));
+  await letTimePass(30);
   expect(sentConfirmations()).toBe(0);
 
   tick(1);
@@ -90,7 +90,7 @@ test('a double tap sends one confirmation', async () => {
   fireEvent.press(confirmButton());
   fireEvent.press(confirmButton());
   await until(() => modes.length > 0, 'the mode event');
-  await act(async () => realDelay(30));
+  await letTimePass(30);
   expect(sentConfirmations()).toBe(1);
   expect(modes).toEqual(['auto']);
 });
@@ -103,7 +103,7 @@ test('a failed confirmation shows nothing and can be tried again', async () => {
   tick(5000);
   fireEvent.press(confirmButton());
   await until(() => sentConfirmations() === 1, 'the confirmation');
-  await act(async () => realDelay(30));
+  await letTimePass(30);
   expect(modes).toEqual([]);
   expect(toasts).toEqual([]);
   expect(params.firstLoginFlag).toBe(0);

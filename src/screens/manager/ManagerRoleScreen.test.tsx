@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
 import { findUser } from '../../../sim/state';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerFile } from '../../../test/simHooks';
 import ManagerRoleScreen from './ManagerRoleScreen';
@@ -40,7 +40,7 @@ async function showAs(phone: string) {
 }
 
 // The list renders new rows in a batch of its own a moment after the data changes.
-const rowsRendered = () => act(async () => realDelay(80));
+const rowsRendered = () => letTimePass(80);
 
 async function pull() {
   const before = asked();

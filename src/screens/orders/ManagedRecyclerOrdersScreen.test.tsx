@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { findUser } from '../../../sim/state';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { callerFor, control, settlement } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simHooks';
@@ -50,7 +50,7 @@ async function open(id: number | string) {
 const rows = (list: 'taken' | 'done'): number =>
   screen.getByTestId(`managed-orders.${list}`, { includeHiddenElements: true }).props.data.length;
 const asked = () => running.sim.state.requests.filter((r) => r.path.endsWith('recycler_orders.do')).length;
-const settle = () => act(async () => realDelay(80));
+const settle = () => letTimePass(80);
 
 test('a managed recycler: its orders in progress, and the completed ones a page at each end reached', async () => {
   await settleSix();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { findUser } from '../../../sim/state';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { callerFor, heldOrder } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simHooks';
@@ -32,7 +32,7 @@ async function open(id: number, orderType: OrderStatusName) {
   const orderInfo: Order = (await me.city('GET', 'mobile/auth/order/get_order_info.do', { id })).RESULT;
   const stack = renderInStack({ Blank, OrderDetailInfoScreen }, ['OrderConfirmScreen']);
   await act(async () => stack.navigation.navigate('OrderDetailInfoScreen', { orderInfo, orderType }));
-  await act(async () => realDelay(40));
+  await letTimePass(40);
   return stack;
 }
 const value = (id: string) => String(screen.getByTestId(`order-detail.${id}`).props.children);

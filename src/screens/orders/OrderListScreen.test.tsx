@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Linking, Text } from 'react-native';
 
 import { findUser } from '../../../sim/state';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { control } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simHooks';
@@ -52,7 +52,7 @@ async function open(orderType: OrderStatusName) {
 const list = () => screen.getByTestId('order-list.list');
 const refreshing = (): boolean => list().props.refreshControl.props.refreshing;
 // The list renders new rows in a batch of its own a moment after the data changes.
-const settle = () => act(async () => realDelay(60));
+const settle = () => letTimePass(60);
 async function loaded() {
   await until(() => !refreshing(), 'the list');
   await settle();
@@ -111,7 +111,7 @@ describe('the open list', () => {
     expect(first).toEqual([3006, 3007, 3005, 3003, 3002]);
     await act(async () => list().props.onEndReached());
     await act(async () => bus.emit('reloadOrderList'));
-    await act(async () => realDelay(600));
+    await letTimePass(600);
     await settle();
     expect(ids()).toEqual(first);
     expect(pages).toEqual([1, 2, 1]);
@@ -127,7 +127,7 @@ describe('the open list', () => {
       bus.emit('reloadOrderList');
     });
     const [added] = await newOrders(12, 1); // arrives while the first reload is out
-    await act(async () => realDelay(600));
+    await letTimePass(600);
     await loaded();
     expect(pages).toEqual([1, 1]);
     expect(ids()[0]).toBe(added);

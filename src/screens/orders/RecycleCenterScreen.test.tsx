@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { ok } from '../../../sim/router';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerTest } from '../../../test/simHooks';
 import { inFront } from '../../../test/simInFront';
@@ -58,7 +58,7 @@ async function tap(tile: TileName, times = 1) {
     for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByTestId(`recycle-center.tile.${tile}`));
   });
   if (tile !== 'done') await until(() => checks() > before, 'the status check');
-  await act(async () => realDelay(30));
+  await letTimePass(30);
 }
 
 test.each([
@@ -125,7 +125,7 @@ test('a status sent as text, or a failed check, opens nothing and says nothing',
   await tap('waiting');
   params.interfaceUrl = '';
   await act(async () => fireEvent.press(screen.getByTestId('recycle-center.tile.taken')));
-  await act(async () => realDelay(30));
+  await letTimePass(30);
   expect(listOpened()).toBeNull();
   expect(alerts).toEqual([]);
 });

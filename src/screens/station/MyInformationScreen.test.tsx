@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
 import { entriesOf } from '../../../sim/siteOrders';
-import { realDelay, until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { recordFeedback } from '../../../test/shownFeedback';
 import { simPerTest } from '../../../test/simHooks';
@@ -22,7 +22,6 @@ beforeEach(() => {
 const sent = (method: string) =>
   running.sim.state.requests.filter((r) => r.method === method && r.path.endsWith('/site_waste_type.do'));
 const ownTypes = () => entriesOf(running.sim.state, 501).map((e) => [e.wasteTypeId, e.price]);
-const settle = () => act(async () => realDelay(60));
 const listed = (): string[] =>
   screen.getByTestId('waste-types').props.data.map((e: { wasteName: string }) => e.wasteName);
 
@@ -33,7 +32,7 @@ async function showList() {
       sent('GET').length === 1 && !screen.getByTestId('waste-types').props.refreshControl.props.refreshing,
     'the list',
   );
-  await settle();
+  await letTimePass(60);
   return stack;
 }
 
@@ -54,7 +53,7 @@ test('the station’s own types with their prices; a price changed, refused whil
   fireEvent.press(screen.getByTestId('waste-types.61.save'));
   fireEvent.press(screen.getByTestId('waste-types.61.save'));
   await until(() => toasts.length > 0 && sent('GET').length === 2, 'the change');
-  await settle();
+  await letTimePass(60);
   expect(sent('PUT')).toHaveLength(1);
   expect(sent('PUT')[0].body).toEqual({ id: 61, price: '2.35', wasteName: '黄纸板' });
   expect(toasts).toEqual(['修改成功']);
@@ -81,7 +80,7 @@ test('a type is deleted only after the question', async () => {
   fireEvent.press(screen.getByTestId('waste-types.65.delete'));
   pressAlert('删除');
   await until(() => sent('GET').length === 2, 'the reload');
-  await settle();
+  await letTimePass(60);
   expect(toasts).toEqual(['删除成功']);
   expect(listed()).not.toContain('报纸');
   expect(ownTypes().map(([id]) => id)).not.toContain(122);
@@ -95,7 +94,7 @@ test('types are added from the catalogue: those the station buys are marked, the
   // Pressing a type the station buys changes nothing.
   fireEvent.press(screen.getByTestId('choose-waste-types.111'));
   fireEvent.press(screen.getByTestId('choose-waste-types.confirm'));
-  await settle();
+  await letTimePass(60);
   expect(alertTexts()).toEqual(['提示|请选择要添加的品类']);
 
   for (const id of ['121', '322', '212']) fireEvent.press(screen.getByTestId(`choose-waste-types.${id}`));
