@@ -234,21 +234,6 @@ test('a priced order is offered; "取消" changes nothing, "查看" shows the li
   expect(alerts).toHaveLength(2);
 });
 
-test('a notice delivered twice is offered once; the same notice later is offered again', async () => {
-  await show();
-  const now = jest.spyOn(Date, 'now').mockReturnValue(1_709_254_800_000);
-  act(() => {
-    bus.emit('reloadCompoleteOrderList');
-    bus.emit('reloadCompoleteOrderList');
-    bus.emit('reloadWaitRecyclerOrderList', true);
-    bus.emit('reloadWaitRecyclerOrderList', true);
-  });
-  expect(alertTexts()).toEqual(['提示|有新的打包站已支付的订单', '提示|有新的待确认的订单']);
-  now.mockReturnValue(1_709_254_800_000 + 2500);
-  act(() => bus.emit('reloadWaitRecyclerOrderList', true));
-  expect(alerts).toHaveLength(3);
-});
-
 test('a paid order is offered with "查看", which shows the completed list', async () => {
   await show();
   act(() => bus.emit('reloadCompoleteOrderList'));

@@ -27,9 +27,6 @@ import {
 } from './saleStations';
 import { SiteService } from './SiteService';
 
-/** A notice heard again within this time is the same notice delivered twice. */
-const NOTICE_TWICE_MS = 2000;
-
 const VIEWS = [
   ['PACKAGE_STATION_LIST', '打包站', null],
   ['ORDRE_LIST', '已下单', 0],
@@ -121,25 +118,17 @@ export default function RecycleOrderStatisticsScreen() {
 
   useEffect(() => {
     const showList = (status: ListStatus): void => setView(viewOf(status));
-    let lastOffer = { message: '', at: 0 };
-    const offers = (message: string, then: () => void) => {
-      // The server may deliver a notice twice, back to back: while its offer waits, it is one piece of news.
-      const now = Date.now();
-      if (message === lastOffer.message && now - lastOffer.at < NOTICE_TWICE_MS) return;
-      lastOffer = { message, at: now };
-      const answered = () => (lastOffer = { message: '', at: 0 });
+    const offers = (message: string, then: () => void) =>
       showAlert('提示', message, [
-        { text: '取消', style: 'cancel', onPress: answered },
+        { text: '取消', style: 'cancel' },
         {
           text: '查看',
           onPress: () => {
-            answered();
             navigator.navigate('saleData');
             then();
           },
         },
       ]);
-    };
     const removers = [
       bus.on('refreshStatistics', () => {
         loadGoods();
