@@ -127,6 +127,10 @@ describe('wallet', () => {
       await balance('￥1050.5');
       assert.equal(user.wallet.main.balanceFen, 105050);
 
+      // The withdrawal read the newest records first (to learn afterwards whether it was booked).
+      const recordPages = () =>
+        sim.state.requests.filter((r) => r.path.endsWith('income_and_expenditure.do'));
+      const readBefore = recordPages().length;
       await byId(page, 'wallet.records').click();
       const row = (index: number) => byId(page, `records-row-${index}`);
       await row(1).waitFor({ timeout: 15000 });
@@ -135,8 +139,7 @@ describe('wallet', () => {
       assert.match(texts[1], /充值[\s\S]*100/);
       // Ten records do not fill the screen, so no scroll reaches their end: the next page follows unasked.
       await row(10).waitFor({ timeout: 15000 });
-      const pages = sim.state.requests.filter((r) => r.path.endsWith('income_and_expenditure.do'));
-      assert.equal(pages.length, 2);
+      assert.equal(recordPages().length - readBefore, 2);
     });
   });
 

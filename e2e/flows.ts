@@ -51,6 +51,16 @@ export async function answerAlert(page: Page, message: string, button: string): 
   await box.getByRole('button', { name: button, exact: true }).click();
 }
 
+/** From the sale center: the nearest station (城东打包站) chosen, 黄纸板 30 kg and 电视机 1 台 selected. */
+export async function chooseGoodsForTheEastStation(recycler: Page): Promise<void> {
+  await openTab(recycler, 'sale');
+  await byId(recycler, 'sale-center.site.0').getByText('城东打包站').waitFor({ timeout: 20000 });
+  await byId(recycler, 'sale-center.site.0.choose').click();
+  await byId(recycler, 'can-sale.goods.0').getByText('黄纸板').waitFor({ timeout: 10000 });
+  await byId(recycler, 'can-sale.goods.0').click();
+  await byId(recycler, 'can-sale.goods.3').click();
+}
+
 /** Presses the back button of the header on show. */
 export async function goBack(page: Page): Promise<void> {
   await page

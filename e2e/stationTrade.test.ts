@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, withApp as withAppOf, type AppUnderTest } from './harness';
 import { fakeCameraFlags, greyPictureOf, y4mClipOf } from './fakeCamera';
-import { answerAlert, byId, openTab, seeTab, signIn } from './flows';
+import { answerAlert, byId, chooseGoodsForTheEastStation, openTab, seeTab, signIn } from './flows';
 
 after(closeBrowser);
 
@@ -42,12 +42,7 @@ test('a sale to a station: QR code filmed by the station, priced, confirmed, pai
     await signInAsRecycler(recycler, app);
 
     // The nearest station buys the goods; the recycler sells 黄纸板 30 kg and 电视机 1 台.
-    await openTab(recycler, 'sale');
-    await byId(recycler, 'sale-center.site.0').getByText('城东打包站').waitFor({ timeout: 20000 });
-    await byId(recycler, 'sale-center.site.0.choose').click();
-    await byId(recycler, 'can-sale.goods.0').getByText('黄纸板').waitFor({ timeout: 10000 });
-    await byId(recycler, 'can-sale.goods.0').click();
-    await byId(recycler, 'can-sale.goods.3').click();
+    await chooseGoodsForTheEastStation(recycler);
     await byId(recycler, 'can-sale.sell').click();
     await answerAlert(recycler, '下单成功，请前往打包站', 'OK');
 

@@ -1,5 +1,6 @@
 import { seededPhoneLines } from './banner';
 import { CONTROL_KEY_HEADER } from './control';
+import { faultSettingsFromEnv } from './faults';
 import { seedPool } from './orders';
 import { startSim } from './server';
 
@@ -11,7 +12,13 @@ function portArg(): number {
   return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : 8790;
 }
 
-startSim({ port: portArg(), verbose: true })
+const faults = faultSettingsFromEnv(process.env);
+if (typeof faults === 'string') {
+  console.error(`[sim] fault mode: ${faults}`);
+  process.exit(1);
+}
+
+startSim({ port: portArg(), verbose: true, ...(faults ? { faults } : {}) })
   .then((sim) => {
     // Besides the seeded pool (3001–3007), someone trying the app finds fresh orders due today on top.
     seedPool(sim.state);
@@ -28,6 +35,12 @@ startSim({ port: portArg(), verbose: true })
     );
     console.log('[sim] the simulator and its seeded world are described in sim/README.md.');
     console.log('[sim] SMS codes are printed here when the app asks for one.');
+    if (faults)
+      console.log(
+        `[sim] FAULT MODE on (seed ${faults.seed}): ${Math.round(faults.rate * 100)}% of city API calls fail ` +
+          `(dropped before or after acting, or answered after ${faults.lateMs} ms); websocket notices ` +
+          `twice (${Math.round(faults.twiceRate * 100)}%), sockets closed (${Math.round(faults.closeRate * 100)}% of frames)`,
+      );
     console.log(
       `[sim] controls: curl -H '${CONTROL_KEY_HEADER}: ${sim.controlKey}' '${sim.url}/__sim/sms?phone=…'`,
     );

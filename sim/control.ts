@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import { legacyOk, legacyRefuse, type SimRouter } from './router';
 import { booksOf } from './books';
+import { registerFaultControls } from './faults';
 import { registerCarControls } from './routes/cars';
 import { registerDispatchControls } from './routes/dispatch';
 import { registerOcrControls } from './routes/ocr';
@@ -50,6 +51,7 @@ export function registerControl(router: SimRouter): void {
   registerDispatchControls(router);
   registerPaymentControls(router);
   registerOcrControls(router);
+  registerFaultControls(router);
   router.route('GET', '__sim/books', (ctx) => ({ json: booksOf(ctx.state) }));
   router.route('GET', '__sim/sms', (ctx) => {
     const phone = ctx.query.get('phone') ?? '';

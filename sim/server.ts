@@ -19,6 +19,7 @@ import {
   controlKeySetting,
   registerControl,
 } from './control';
+import { cutOff, faultModeOf, type FaultSettings } from './faults';
 import { createState, issueSession, keepRequest, type SimState } from './state';
 import { attachWebsocket, type WebsocketSide } from './ws';
 
@@ -37,6 +38,8 @@ export interface SimOptions {
   controlKey?: string;
   /** Larger request bodies are refused with 413. */
   bodyLimitBytes?: number;
+  /** Starts in the fault mode (see faults.ts); tests may also switch it with the "__sim/faults" control. */
+  faults?: FaultSettings;
 }
 
 export interface Sim extends SimServices {
@@ -99,6 +102,9 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     if (verbose) console.log(`[sim] ${line}`);
   };
 
+  const faults = faultModeOf(state);
+  faults.configure(options.faults ?? null);
+
   let base = '';
   const services: SimServices = { sendFrame: (phone, text) => ws.sendFrame(phone, text), say };
 
@@ -154,9 +160,26 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
         ctx.user = router.userFor(state, req.headers.token || parsed.body.token);
         if (!ctx.user) return write(res, invalidSession());
       }
-      return write(res, await found.route.handler(ctx));
+      return answerCity(res, method, found.path, () => found.route.handler(ctx), write);
     }
     return write(res, await found.handler(ctx));
+  }
+
+  /** A city API call, unless the fault mode fails it: cut off before or after acting, or answered late. */
+  async function answerCity(
+    res: ServerResponse,
+    method: string,
+    path: string,
+    act: () => Reply | Promise<Reply>,
+    write: (res: ServerResponse, reply: Reply) => void,
+  ): Promise<void> {
+    const fault = faults.httpFault(method, path);
+    if (fault === 'drop-before') return cutOff(res, '');
+    const reply = await act();
+    if (fault === 'drop-after') return cutOff(res, JSON.stringify(reply.json ?? reply.text ?? ''));
+    // The client has given up by then; what it would have read goes nowhere.
+    if (fault === 'late') return faults.later(() => !res.destroyed && write(res, reply));
+    write(res, reply);
   }
 
   const server = createServer((req, res) => {
@@ -188,6 +211,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     controlKey,
     control: (path, body) => callControl(base, controlKey, path, body),
     async close() {
+      faults.close();
       await ws.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { faultModeOf } from './faults';
 import { SiteFrames } from './siteOrders';
 import { findUser, ROLE, type SimState } from './state';
 
@@ -87,6 +88,7 @@ export function attachWebsocket(server: Server, state: SimState, say: (line: str
   const clients = new Set<Client>();
   const traffic = new Map<string, { frames: string[]; gps: GpsReport[]; sent: string[] }>();
   const notices: QrNotice[] = [];
+  const faults = faultModeOf(state);
   const waiters = new Set<() => void>();
   let answerHeartbeats = true;
   let answerLogins = true;
@@ -107,9 +109,17 @@ export function attachWebsocket(server: Server, state: SimState, say: (line: str
 
   function reply(client: Client, text: string | Uint8Array): void {
     if (client.socket.readyState !== WebSocket.OPEN) return;
-    client.socket.send(text);
-    if (client.phone)
-      logOf(client.phone).sent.push(typeof text === 'string' ? text : `[${text.length} bytes]`);
+    const fault = client.phone && typeof text === 'string' ? faults.frameFault(client.phone, text) : null;
+    if (fault === 'close') {
+      // The connection dies under the frame: the client sees an abnormal close.
+      client.socket.terminate();
+      return;
+    }
+    for (let times = fault === 'twice' ? 2 : 1; times > 0; times -= 1) {
+      client.socket.send(text);
+      if (client.phone)
+        logOf(client.phone).sent.push(typeof text === 'string' ? text : `[${text.length} bytes]`);
+    }
   }
 
   function onLogin(client: Client, json: string, frame: string): void {

@@ -14,6 +14,8 @@ export interface ShownAlert {
 export interface ShownFeedback {
   alerts: ShownAlert[];
   toasts: string[];
+  /** Both in the order shown: "toast:text" and "alert:title|message". */
+  told: string[];
   /** "title|message" of every alert, oldest first. */
   alertTexts(): string[];
   /** Presses the button of that text in the latest alert. */
@@ -24,6 +26,7 @@ export function recordFeedback(): ShownFeedback {
   const shown: ShownFeedback = {
     alerts: [],
     toasts: [],
+    told: [],
     alertTexts: () => shown.alerts.map((a) => `${a.title}|${a.message}`),
     pressAlert: (text) => {
       const button = shown.alerts.at(-1)?.buttons?.find((b) => b.text === text);
@@ -34,9 +37,14 @@ export function recordFeedback(): ShownFeedback {
   beforeEach(() => {
     shown.alerts.length = 0;
     shown.toasts.length = 0;
-    bus.on('SHOW_TOAST', (text) => shown.toasts.push(text));
+    shown.told.length = 0;
+    bus.on('SHOW_TOAST', (text) => {
+      shown.toasts.push(text);
+      shown.told.push(`toast:${text}`);
+    });
     jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
       shown.alerts.push({ title, message, buttons });
+      shown.told.push(`alert:${title}|${message}`);
     });
   });
   afterEach(() => jest.restoreAllMocks());

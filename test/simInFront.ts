@@ -1,5 +1,6 @@
 // Test answers in front of a running simulator's own handler of an action: to hold an answer back
 // (a slow network), note what was asked, or answer otherwise once; `own` answers as the simulator would.
+import type { HttpFault } from '../sim/faults';
 import type { Handler, SimContext } from '../sim/router';
 import type { Sim } from './sim';
 
@@ -23,4 +24,13 @@ export function holdAnswers(sim: Sim, method: string, path: string, ms: number):
     await wait(ms);
     return own(ctx);
   });
+}
+
+/**
+ * The simulator's fault mode with only these calls failing: for "PUT <path>", the n-th entry is
+ * what becomes of the n-th call from now on ('drop-after': done, and the answer lost; null: it
+ * goes through).
+ */
+export function planFaults(sim: Sim, plan: Record<string, (HttpFault | null)[]>): Promise<unknown> {
+  return sim.control('__sim/faults', { seed: 0, rate: 0, twiceRate: 0, closeRate: 0, plan });
 }

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { HttpClient } from './HttpClient';
 import { getJson, MAX_ANSWER_BYTES } from './net';
 import { params } from './params';
-import { RequestError } from './RequestError';
+import { NETWORK_FAILURE_TEXT, NetworkFailure, RequestError } from './RequestError';
 import { ok, type Handler, type Reply } from '../../sim/router';
 import { startSim } from '../../sim/server';
 import { failure } from '../../test/failure';
@@ -56,6 +56,10 @@ beforeAll(async () => {
       res.write('{"CODE":0,"RESULT":"');
       const tick = setInterval(() => res.write('x'), 20);
       res.on('close', () => clearInterval(tick));
+    } else if (req.url === '/cut') {
+      // The headers and half the body, then the connection is gone.
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '40' });
+      res.write('{"CODE":0,"RESULT":', () => res.socket?.destroy());
     } else if (req.url === '/endless') {
       // No length announced: only counting what arrives can stop it.
       res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -159,6 +163,14 @@ describe('time-out', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test('a connection cut in the middle of its answer fails as the network failure', async () => {
+  params.interfaceUrl = `${rawUrl}/`;
+  const cut = await failure(HttpClient.httpRequest('PUT', 'cut', {}));
+  expect(cut.message).toBe(NETWORK_FAILURE_TEXT);
+  expect(cut.code).toBeUndefined();
+  expect(await getJson(`${rawUrl}/cut`).catch((error: unknown) => error)).toBeInstanceOf(NetworkFailure);
 });
 
 describe('redirects', () => {

@@ -60,7 +60,10 @@ async function exchange(url: string, init: RequestInit): Promise<RawResponse> {
     if (!isRedirect(response)) {
       // A platform that follows redirects by itself (React Native) still tells where it ended.
       if (response.url && originOf(response.url) !== originOf(address)) refuse(response, REDIRECT_TEXT);
-      const text = await readText(response);
+      // A connection cut in the middle of the answer fails as one that never answered.
+      const text = await readText(response).catch((error: unknown) => {
+        throw asNetworkFailure(error);
+      });
       return { status: response.status, header: (name) => response.headers.get(name), text };
     }
     // A browser hides the target of a redirect: it may be another origin.

@@ -86,6 +86,9 @@ export interface Order {
   /** The order was dispatched to this recycler (first-generation badge). */
   sendOrderStatus?: boolean | number;
   wasteTypeOrderRelaList?: WasteTypeOrderRela[];
+  /** Where the order stands, and who holds it: what a screen checks after an answer was lost. */
+  orderStatus?: OrderStatusName;
+  recyclerId?: Id | null;
 }
 
 /** The body of `handle_order`, keys in the order the server reads them. */

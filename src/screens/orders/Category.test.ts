@@ -7,17 +7,20 @@ import { findUser } from '../../../sim/state';
 import { failure } from '../../../test/failure';
 import { heldOrder } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simHooks';
+import { planFaults } from '../../../test/simInFront';
 import { placeSale, priceSale } from '../../../test/stationSale';
 import { bus } from '../../core/bus';
 import type { EventName } from '../../core/events';
 import { params } from '../../core/params';
 import type { PriceMappingEntry } from '../../core/records';
-import { RequestError } from '../../core/RequestError';
+import { NETWORK_FAILURE_TEXT as NETWORK, RequestError } from '../../core/RequestError';
 import { Category, type ConfirmRow } from './Category';
 
 const RECYCLER = '13800000001'; // regions 12 and 14, recyclerId 1001
 const OTHER = '13800000005'; // region 12
 const MANAGER = '13800000003';
+const GRAB = 'mobile/auth/order/recycle_rob_order.do';
+const ORDER_INFO = 'mobile/auth/order/get_order_info.do';
 
 // A fresh simulator for every case: grabs and settlements move the seeded orders.
 const running = simPerTest();
@@ -237,6 +240,31 @@ describe('the grab', () => {
     clockIn(OTHER);
     expect(await failure(Category.sendPickup(3101))).toMatchObject({ code: 32015 });
     expect(shown).toEqual(['toast:该订单已被其他回收员接单']);
+  });
+
+  test.each([
+    ["done, the answer lost: the order is found the recycler's", ['drop-after'], [], 'alert:提示|接单成功'],
+    ['not done: the failure, and the order stays in the pool', ['drop-before'], [], `toast:${NETWORK}`],
+    [
+      'done, the order unreadable: the failure as it came',
+      ['drop-after'],
+      ['drop-before'],
+      `toast:${NETWORK}`,
+    ],
+  ] as const)('%s', async (_name, grab, check, outcome) => {
+    signIn(RECYCLER);
+    clockIn(RECYCLER);
+    params.recyclerId = 1001;
+    await planFaults(running.sim, { [`PUT ${GRAB}`]: [...grab], [`GET ${ORDER_INFO}`]: [...check] });
+    const grabbed = await Category.sendPickup(3001).then(
+      () => true,
+      () => false,
+    );
+    expect(shown.filter((line) => !line.startsWith('event:'))).toEqual([outcome]);
+    expect(grabbed).toBe(outcome.startsWith('alert'));
+    expect((await heldOrder(running.sim, 3001)).recyclerPhone).toBe(
+      grab[0] === 'drop-after' ? RECYCLER : null,
+    );
   });
 });
 

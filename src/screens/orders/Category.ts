@@ -73,22 +73,43 @@ async function getOrders(orderStatus: OrderStatusName, page: number): Promise<Or
  * refused or failed grab rejects all the same, so that callers only tidy up.
  */
 async function sendPickup(id: Id): Promise<void> {
-  let reply: ApiReply;
+  let message: string;
   try {
-    reply = await callAction(order.recycle_rob_order, { id });
+    message = (await callAction(order.recycle_rob_order, { id })).MESSAGE;
   } catch (error) {
     const failure = toRequestError(error);
-    if (String(failure.code) === String(NOT_CLOCKED_IN)) {
-      alert('提示', failure.message, [{ text: '打卡', onPress: () => bus.emit('SHOW_PUNCH_IN_OUT_VIEW') }], {
-        cancelable: false,
-      });
-    } else {
-      toast(failure.message);
+    // Without a refusal the answer may have been lost after the server gave the order to this recycler.
+    if (failure.code !== undefined || !(await grabbedByMe(id))) {
+      showGrabFailure(failure);
+      throw failure;
     }
-    throw failure;
+    message = GRABBED_TEXT;
   }
   bus.emit('refreshOrdering');
-  alert('提示', reply.MESSAGE, undefined, { cancelable: false });
+  alert('提示', message, undefined, { cancelable: false });
+}
+
+function showGrabFailure(failure: RequestError): void {
+  if (String(failure.code) === String(NOT_CLOCKED_IN)) {
+    alert('提示', failure.message, [{ text: '打卡', onPress: () => bus.emit('SHOW_PUNCH_IN_OUT_VIEW') }], {
+      cancelable: false,
+    });
+  } else {
+    toast(failure.message);
+  }
+}
+
+/** What the grab shows when its answer was lost and the order turned out to be this recycler's. */
+const GRABBED_TEXT = '接单成功';
+
+/** The order is this recycler's, in progress (false also when that cannot be learnt). */
+async function grabbedByMe(id: Id): Promise<boolean> {
+  try {
+    const held = await getOrderDetail(id);
+    return held.orderStatus === 'ORDER_RECEIVE' && String(held.recyclerId) === String(params.recyclerId);
+  } catch {
+    return false;
+  }
 }
 
 /** One order the recycler may read; an id of −1 or below is refused without asking the server. */

@@ -8,14 +8,16 @@ import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { callerFor, control, heldOrder } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simHooks';
-import { holdAnswers, inFront } from '../../../test/simInFront';
+import { holdAnswers, inFront, planFaults } from '../../../test/simInFront';
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
 import type { Order } from '../../core/records';
+import { NETWORK_FAILURE_TEXT as NETWORK } from '../../core/RequestError';
 import OrderConfirmScreen from './OrderConfirmScreen';
 
 const RECYCLER = '13800000001';
 const SETTLE = 'mobile/auth/order/handle_order.do';
+const ORDER_INFO = 'mobile/auth/order/get_order_info.do';
 const running = simPerTest();
 let shown: string[];
 let alertButtons: { text?: string; onPress?: () => void }[];
@@ -281,6 +283,34 @@ describe('one settlement, and only a success goes back', () => {
     await act(async () => realDelay(100));
     expect(running.sim.state.requests.filter((r) => r.path === SETTLE)).toHaveLength(1);
     expect(shown).toEqual(['alert:提示|结算成功']);
+  });
+
+  const UNSURE = `未能确认订单是否已结算（${NETWORK}）。请稍后再次提交：提交前会先查询结算结果，不会重复结算。`;
+  test.each([
+    ['done, the answer lost: found settled', ['drop-after'], [], ['结算成功'], 1],
+    ['not done: the failure, and the next try settles', ['drop-before'], [], [NETWORK, '结算成功'], 2],
+    [
+      'done, the order unreadable: unsure; the next try asks and sends nothing',
+      ['drop-after'],
+      ['drop-before'],
+      [UNSURE, '结算成功'],
+      1,
+    ],
+  ] as const)('%s', async (_name, settle, check, alerts, settlements) => {
+    await open(3101);
+    await pick(0, PAPER);
+    await typeWeight(0, '2.5');
+    await planFaults(running.sim, { [`PUT ${SETTLE}`]: [...settle], [`GET ${ORDER_INFO}`]: [...check] });
+    for (const text of alerts) {
+      shown.length = 0;
+      await submit();
+      expect(shown).toEqual([`alert:提示|${text}`]);
+      if (text !== '结算成功') await act(async () => alertButtons[0].onPress?.());
+    }
+    expect(running.sim.state.requests.filter((r) => r.path === SETTLE)).toHaveLength(settlements);
+    expect(await heldOrder(running.sim, 3101)).toMatchObject({ orderStatus: 'ORDER_COMMPLETE', money: 3 });
+    await act(async () => alertButtons[0].onPress?.());
+    expect(shown.slice(-2)).toEqual(['event:refreshStatistics', 'event:reloadOrderList']);
   });
 
   test('leaving the screen stops the scale and closes its link', async () => {

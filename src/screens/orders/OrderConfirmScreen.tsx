@@ -8,9 +8,11 @@ import CVNBLEManager, { type CVNBLEManagerHandle } from '../../component/scale/C
 import { bus } from '../../core/bus';
 import { COLOR, USER_TYPE_LABEL } from '../../core/Const';
 import type { Order, PriceMappingEntry, UserTypeName } from '../../core/records';
-import { toRequestError } from '../../core/RequestError';
+import type { RequestError } from '../../core/RequestError';
+import type { ApiReply } from '../../core/types';
 import { toast } from '../../core/toast';
 import { useMountedRef } from '../../hooks/useMountedRef';
+import { useCheckedSender } from '../../hooks/useCheckedSender';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 import { showAlert } from '../../platform/alert';
@@ -33,6 +35,10 @@ import { parseMapping } from './wasteCatalogue';
 const CHECK_TEXT = '请仔细检查结算项目后再提交';
 const BAD_WEIGHT_TEXT = '废品重量必须是大于0的数字，请检查后再提交';
 const PICK_FIRST = '请先选择废品类型';
+/** A settlement whose answer was lost, found done on the server. */
+const SETTLED_TEXT = '结算成功';
+const unsettledText = (error: RequestError) =>
+  `未能确认订单是否已结算（${error.message}）。请稍后再次提交：提交前会先查询结算结果，不会重复结算。`;
 const WHEEL_COLORS = { confirm: 'rgba(211,73,70,1)', cancel: 'rgba(0,26,78,1)', title: 'rgba(91,91,91,1)' };
 const PIECES = ['1', '2', '3', '4', '5'];
 
@@ -64,6 +70,7 @@ export default function OrderConfirmScreen() {
   );
   const scale = useRef<CVNBLEManagerHandle>(null);
   const settled = useRef(false);
+  const sender = useCheckedSender<ApiReply>();
   const total = totalOf(rows);
 
   const addRow = useCallback(() => {
@@ -148,36 +155,33 @@ export default function OrderConfirmScreen() {
   const settle = useSingleFlight(async () => {
     if (settled.current || !checked()) return;
     const lines: ConfirmRow[] = rows.map((row) => ({ wasteItem: row.wasteItem!, weight: row.weight }));
-    try {
-      const reply = await Category.confirmOrder(
-        lines,
-        order.id,
-        total,
-        customerType,
-        '',
-        '',
-        scaleUsed(rows),
-      );
-      settled.current = true;
-      showAlert(
-        '提示',
-        reply.MESSAGE,
-        [
-          {
-            text: '确定',
-            onPress: () => {
-              navigator.goBack();
-              bus.emit('refreshStatistics');
-              bus.emit('reloadOrderList');
-            },
-          },
-        ],
-        { cancelable: false },
-      );
-    } catch (error) {
+    const outcome = await sender.run({
+      send: () => Category.confirmOrder(lines, order.id, total, customerType, '', '', scaleUsed(rows)),
+      // An answer lost on the way: the order itself tells whether it was settled.
+      wasDone: async () => (await Category.getOrderDetail(order.id)).orderStatus === 'ORDER_COMMPLETE',
+    });
+    if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
       // The screen and every row stay: the recycler mends and settles again.
-      showAlert('提示', toRequestError(error).message, [{ text: '确定' }], { cancelable: false });
+      const text = outcome.kind === 'failed' ? outcome.error.message : unsettledText(outcome.error);
+      showAlert('提示', text, [{ text: '确定' }], { cancelable: false });
+      return;
     }
+    settled.current = true;
+    showAlert(
+      '提示',
+      outcome.kind === 'answered' ? outcome.value.MESSAGE : SETTLED_TEXT,
+      [
+        {
+          text: '确定',
+          onPress: () => {
+            navigator.goBack();
+            bus.emit('refreshStatistics');
+            bus.emit('reloadOrderList');
+          },
+        },
+      ],
+      { cancelable: false },
+    );
   });
 
   const selected = rows.find((row) => row.key === selectedKey);

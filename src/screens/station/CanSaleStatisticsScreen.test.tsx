@@ -2,11 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
+import { TIMEOUT_TEXT } from '../../core/net';
+import { NETWORK_FAILURE_TEXT as NETWORK } from '../../core/RequestError';
 import { siteWorld } from '../../../sim/siteOrders';
 import { until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { recordFeedback } from '../../../test/shownFeedback';
 import { simPerTest } from '../../../test/simHooks';
+import { planFaults } from '../../../test/simInFront';
 import { RECYCLER } from '../../../test/siteTrade';
 import CanSaleStatisticsScreen from './CanSaleStatisticsScreen';
 import RecyclerPropertyListScreen from './RecyclerPropertyListScreen';
@@ -14,7 +17,7 @@ import { goodsForStation, goodsOnHand, stationEntries, type SaleGoods } from './
 import { SiteService } from './SiteService';
 
 const running = simPerTest();
-const { alerts, toasts } = recordFeedback();
+const { alerts, toasts, told } = recordFeedback();
 let reloads: number;
 
 beforeEach(() => {
@@ -112,6 +115,43 @@ test('a refused sale keeps the screen and the selection', async () => {
   expect(stack.navigation.getCurrentRoute()?.name).toBe('CanSaleStatistics');
   expect(goods[0].selected).toBe(true);
   expect(reloads).toBe(0);
+});
+
+describe('a sale whose answer is lost', () => {
+  const SALE = 'POST mobile/auth/site_order/site_order.do';
+  const GOODS = 'GET mobile/auth/order/statistics.do';
+  const UNSURE = `未能确认是否已下单（${TIMEOUT_TEXT}）。请稍后再点“出售”：会先查询货物是否已售出，不会重复下单。`;
+  test.each([
+    ['done: found sold by the goods on hand', ['drop-after'], [], [], 1],
+    ['not done: the failure, and the next try places it', ['drop-before'], [], [`toast:${NETWORK}`], 2],
+    [
+      'done, the goods unreadable: unsure; the next try asks and places nothing more',
+      ['late'],
+      ['drop-before'],
+      [`alert:提示|${UNSURE}`],
+      1,
+    ],
+  ] as const)('%s', async (_name, sale, goodsRead, expected, sent) => {
+    process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS = '300';
+    const stack = await open();
+    fireEvent.press(screen.getByTestId('can-sale.goods.0'));
+    await planFaults(running.sim, { [SALE]: [...sale], [GOODS]: [...goodsRead] });
+    for (const text of expected) {
+      told.length = 0;
+      await act(async () => fireEvent.press(screen.getByTestId('can-sale.sell')));
+      await until(() => told.length > 0, text);
+      expect(told).toEqual([text]);
+      expect(stack.navigation.getCurrentRoute()?.name).toBe('CanSaleStatistics');
+    }
+    alerts.length = 0;
+    await act(async () => fireEvent.press(screen.getByTestId('can-sale.sell')));
+    await until(() => alerts.length > 0, 'the sale');
+    expect(alerts.map((a) => a.message)).toEqual(['下单成功，请前往打包站']);
+    expect(stack.navigation.getCurrentRoute()?.name).toBe('tab');
+    expect(placed()).toHaveLength(sent);
+    expect(siteWorld(running.sim.state).orders).toHaveLength(1);
+  });
+  afterEach(() => delete process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS);
 });
 
 test('goods on hand are listed, and say so when there are none', async () => {

@@ -4,20 +4,26 @@
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withFeedback } from '../../component/feedback';
+import { showFailure } from '../../component/feedback';
 import LineIcon from '../../component/LineIcon';
 import { bus } from '../../core/bus';
 import { COLOR } from '../../core/Const';
 import { params } from '../../core/params';
-import type { PlacedSiteOrderDetail } from '../../core/records';
+import type { Id, PlacedSiteOrderDetail } from '../../core/records';
+import type { RequestError } from '../../core/RequestError';
+import type { ApiReply } from '../../core/types';
+import { useCheckedSender } from '../../hooks/useCheckedSender';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 import { showAlert } from '../../platform/alert';
 import { accMul } from '../../utils/CVNUtils';
 import { convertWidth, validateNumber } from '../../utils/Convert';
 import { GoodsCard, goodsStyles } from './GoodsCard';
-import { saleTotals, type SaleGoods } from './saleStations';
+import { goodsOnHand, saleTotals, soldAlready, type SaleGoods } from './saleStations';
 import { SiteService } from './SiteService';
+
+const unsoldText = (error: RequestError) =>
+  `未能确认是否已下单（${error.message}）。请稍后再点“出售”：会先查询货物是否已售出，不会重复下单。`;
 
 export default function CanSaleStatisticsScreen() {
   const { statistics, siteId, siteName, sitePhone } = useRouteParams('CanSaleStatistics');
@@ -26,6 +32,7 @@ export default function CanSaleStatisticsScreen() {
   // The recycler as it was when the screen opened.
   const [recycler] = useState(() => ({ id: params.recyclerId, name: params.nickName, phone: params.mobile }));
   const [, redraw] = useState(0);
+  const sender = useCheckedSender<ApiReply<{ id: Id }>>();
 
   const sell = useSingleFlight(async () => {
     const lines = goods.filter((record) => record.selected === true) as PlacedSiteOrderDetail[];
@@ -34,21 +41,24 @@ export default function CanSaleStatisticsScreen() {
       return;
     }
     const { money, weightKg } = saleTotals(lines);
-    const outcome = await withFeedback(() =>
-      SiteService.addSiteOrder(
-        money,
-        weightKg,
-        siteId,
-        sitePhone,
-        siteName,
-        recycler.id,
-        recycler.phone,
-        recycler.name,
-        lines,
-      ),
-    );
+    const outcome = await sender.run({
+      send: () =>
+        SiteService.addSiteOrder(
+          money,
+          weightKg,
+          siteId,
+          sitePhone,
+          siteName,
+          recycler.id,
+          recycler.phone,
+          recycler.name,
+          lines,
+        ),
+      wasDone: async () => soldAlready(lines, await goodsOnHand()),
+    });
     // A failed sale keeps the screen and the selection.
-    if (!outcome.ok) return;
+    if (outcome.kind === 'failed') return showFailure(outcome.error);
+    if (outcome.kind === 'unknown') return showAlert('提示', unsoldText(outcome.error));
     bus.emit('reloadRecyclerOrderList');
     showAlert('提示', '下单成功，请前往打包站');
     navigator.navigate('tab');

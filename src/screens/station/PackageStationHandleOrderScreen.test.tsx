@@ -2,15 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
+import { NETWORK_FAILURE_TEXT as NETWORK } from '../../core/RequestError';
+import { siteWorld } from '../../../sim/siteOrders';
 import { until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { recordFeedback } from '../../../test/shownFeedback';
 import { simPerTest } from '../../../test/simHooks';
+import { planFaults } from '../../../test/simInFront';
 import { OTHER_STATION, placeSiteOrder, priceSiteOrder, STATION } from '../../../test/siteTrade';
 import PackageStationHandleOrderScreen from './PackageStationHandleOrderScreen';
 
 const running = simPerTest();
-const { alerts, toasts, alertTexts, pressAlert } = recordFeedback();
+const { alerts, toasts, told, alertTexts, pressAlert } = recordFeedback();
 let scans: unknown[];
 
 beforeEach(() => {
@@ -119,6 +122,51 @@ test('a refused submission keeps the screen and the prices typed', async () => {
   expect(toasts).toEqual(['该订单已处理，不能再修改价格']);
   expect(rendered.navigation.getCurrentRoute()?.name).toBe('PackageStationHandleOrderScreen');
   expect(screen.getByTestId(line(0, 'price')).props.value).toBe('2000');
+});
+
+describe('a pricing whose answer is lost', () => {
+  const PRICE = 'PUT mobile/auth/site_order/handle_order.do';
+  const READ = 'GET mobile/auth/site_order/site_order.do';
+  const UNSURE = `未能确认价格是否已提交（${NETWORK}）。请稍后再点“结算”：会先查询订单状态，不会重复提交。`;
+  test.each([
+    ['done: found priced by the order', ['drop-after'], [], [], 1],
+    [
+      'not done: the failure, the prices kept, and the next try prices it',
+      ['drop-before'],
+      [],
+      [`toast:${NETWORK}`],
+      2,
+    ],
+    [
+      'done, the order unreadable: unsure; the next try asks and sends nothing',
+      ['drop-after'],
+      ['drop-before'],
+      [`alert:提示|${UNSURE}`],
+      1,
+    ],
+  ] as const)('%s', async (_name, price, read, expected, sent) => {
+    const id = await placeSiteOrder(running.sim, 501, [111]);
+    signInAs(STATION, 501);
+    const rendered = await open(id);
+    type(line(0, 'price'), '2000');
+    await planFaults(running.sim, { [PRICE]: [...price], [READ]: [...read] });
+    const settle = async () => {
+      fireEvent.press(screen.getByTestId('handle-order.settle'));
+      pressAlert('确定');
+      told.length = 0;
+      await until(() => told.length > 0, 'the outcome');
+    };
+    for (const text of expected) {
+      await settle();
+      expect(told).toEqual([text]);
+      expect(screen.getByTestId(line(0, 'price')).props.value).toBe('2000');
+    }
+    await settle();
+    expect(told).toEqual(['toast:订单已提交，等待回收员确认']);
+    expect(rendered.navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(requests('handle_order')).toHaveLength(sent);
+    expect(siteWorld(running.sim.state).orders[0]).toMatchObject({ status: 3 });
+  });
 });
 
 test('an order already priced says so: no scan notice, nothing to price', async () => {

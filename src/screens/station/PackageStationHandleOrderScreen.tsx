@@ -4,11 +4,15 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { showFailure, withFeedback } from '../../component/feedback';
+import { showFailure } from '../../component/feedback';
 import { bus } from '../../core/bus';
 import { COLOR } from '../../core/Const';
 import { params } from '../../core/params';
 import type { SiteOrder } from '../../core/records';
+import type { RequestError } from '../../core/RequestError';
+import { toast } from '../../core/toast';
+import type { ApiReply } from '../../core/types';
+import { useCheckedSender } from '../../hooks/useCheckedSender';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
@@ -30,9 +34,14 @@ import {
   unpricedLine,
   type HandledLine,
 } from './handledLines';
-import { sameId } from './loose';
+import { reachedAny, sameId } from './loose';
 import { SiteService } from './SiteService';
 import { stationStyles } from './stationStyles';
+
+/** A pricing whose answer was lost, found done on the server. */
+const PRICED_TEXT = '订单已提交，等待回收员确认';
+const unpricedText = (error: RequestError) =>
+  `未能确认价格是否已提交（${error.message}）。请稍后再点“结算”：会先查询订单状态，不会重复提交。`;
 
 export default function PackageStationHandleOrderScreen() {
   const { orderId } = useRouteParams('PackageStationHandleOrderScreen');
@@ -41,6 +50,7 @@ export default function PackageStationHandleOrderScreen() {
   const [order, setOrder] = useState<SiteOrder | null>(null);
   const [lines, setLines] = useState<HandledLine[]>([]);
   const codeDetected = useRef(false);
+  const sender = useCheckedSender<ApiReply>();
   const total = orderTotal(lines);
 
   useLayoutEffect(() => {
@@ -77,12 +87,16 @@ export default function PackageStationHandleOrderScreen() {
   const submit = useSingleFlight(async (priced: HandledLine[], money: number) => {
     if (!order) return;
     const { lines: sent, weightKg } = linesToSend(priced);
-    const outcome = await withFeedback(
-      () => SiteService.handle_site_order(money, weightKg, { ...order, sencodWasteDetails: sent }),
-      { success: (reply) => reply.MESSAGE },
-    );
+    const outcome = await sender.run({
+      send: () => SiteService.handle_site_order(money, weightKg, { ...order, sencodWasteDetails: sent }),
+      // Priced once the order has left status 0 for the recycler's confirmation or beyond.
+      wasDone: async () => reachedAny((await SiteService.getSiteOrderInfo(order.id)).RESULT, [3, 4, 1]),
+    });
     // A refused or failed submission keeps the screen and the prices typed.
-    if (outcome.ok) navigator.goBack();
+    if (outcome.kind === 'failed') return showFailure(outcome.error);
+    if (outcome.kind === 'unknown') return showAlert('提示', unpricedText(outcome.error));
+    toast(outcome.kind === 'answered' ? outcome.value.MESSAGE : PRICED_TEXT);
+    navigator.goBack();
   });
 
   const settle = (): void => {

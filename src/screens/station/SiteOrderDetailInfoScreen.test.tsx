@@ -5,6 +5,7 @@ import { bus } from '../../core/bus';
 import { NEW_ROLE_TYPE } from '../../core/Const';
 import type { EventName } from '../../core/events';
 import { params } from '../../core/params';
+import { NETWORK_FAILURE_TEXT as NETWORK } from '../../core/RequestError';
 import { siteWorld } from '../../../sim/siteOrders';
 import { findUser } from '../../../sim/state';
 import { books } from '../../../test/simCalls';
@@ -12,11 +13,12 @@ import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { recordFeedback } from '../../../test/shownFeedback';
 import { simPerTest } from '../../../test/simHooks';
+import { planFaults } from '../../../test/simInFront';
 import { confirmSiteOrder, placeSiteOrder, priceSiteOrder, RECYCLER, STATION } from '../../../test/siteTrade';
 import SiteOrderDetailInfoScreen from './SiteOrderDetailInfoScreen';
 
 const running = simPerTest();
-const { alerts, toasts, alertTexts, pressAlert } = recordFeedback();
+const { alerts, toasts, told, alertTexts, pressAlert } = recordFeedback();
 let heard: EventName[];
 
 beforeEach(() => {
@@ -196,6 +198,67 @@ test('the station pays a confirmed order: the amount moves from its wallet to th
   expect(buttons()).toEqual([]);
 });
 
+describe('a confirmation or payment whose answer is lost', () => {
+  const READ = 'GET mobile/auth/site_order/site_order.do';
+  const unsure = (what: string) =>
+    `未能确认${what}（${NETWORK}）。请稍后再试：会先查询订单状态，不会重复操作。`;
+  const actions = {
+    confirm: {
+      phone: RECYCLER,
+      call: 'site_order_confirm',
+      status: 4,
+      done: '订单已确认',
+      what: '订单是否已确认',
+    },
+    pay: { phone: STATION, call: 'payment', status: 1, done: '订单已支付', what: '订单是否已支付' },
+  } as const;
+  const scenarios = [
+    ['done: found by the order', ['drop-after'], [], () => [], 1],
+    ['not done: the failure, and the next try does it', ['drop-before'], [], () => [`toast:${NETWORK}`], 2],
+    [
+      'done, the order unreadable: unsure; the next try asks and sends nothing',
+      ['drop-after'],
+      ['drop-before'],
+      (what: string) => [`alert:提示|${unsure(what)}`],
+      1,
+    ],
+  ] as const;
+  test.each((['confirm', 'pay'] as const).flatMap((name) => scenarios.map((c) => [name, ...c] as const)))(
+    '%s %s',
+    async (name, _scenario, acting, read, expected, sends) => {
+      const action = actions[name];
+      const id = await placeSiteOrder(running.sim, 501, [111, 421]);
+      await priceSiteOrder(running.sim, id, 2.5);
+      if (name === 'pay') await confirmSiteOrder(running.sim, id);
+      signInAs(action.phone);
+      const stack = await open(id);
+      await planFaults(running.sim, {
+        [`PUT mobile/auth/site_order/${action.call}.do`]: [...acting],
+        [READ]: [...read],
+      });
+      const press = async () => {
+        fireEvent.press(screen.getByTestId(`site-order.${name}`));
+        told.length = 0;
+        answer('confirm');
+        await until(() => told.length > 0, 'the outcome');
+      };
+      for (const text of expected(action.what)) {
+        await press();
+        expect(told).toEqual([text]);
+      }
+      await press();
+      expect(told).toEqual([`alert:提示|${action.done}`]);
+      pressAlert('确认');
+      expect(stack.navigation.getCurrentRoute()?.name).toBe('Home');
+      expect(sent(action.call)).toHaveLength(sends);
+      expect(siteWorld(running.sim.state).orders[0].status).toBe(action.status);
+      const wallets = (await books(running.sim)).wallets;
+      const balance = (phone: string) => wallets.find((w: { phone: string }) => w.phone === phone).balance;
+      expect([balance(STATION), balance(RECYCLER)]).toEqual(name === 'pay' ? [923, 1078] : [1000.5, 1000.5]);
+    },
+  );
+});
+
 test('a paid order shows the recycler its settled total, the cost when the station’s is 0', async () => {
   const id = await placeSiteOrder(running.sim, 501, [111]);
   await priceSiteOrder(running.sim, id);
@@ -220,9 +283,15 @@ test('a paid order shows the recycler its settled total, the cost when the stati
   expect(buttons()).toEqual([]);
 });
 
-test('an order that cannot be loaded leaves the screen empty', async () => {
+test('an order that cannot be loaded leaves the screen empty and says why', async () => {
   signInAs(RECYCLER);
+  await planFaults(running.sim, { 'GET mobile/auth/site_order/site_order.do': ['drop-before'] });
+  await open(await placeSiteOrder(running.sim, 501, [111]));
+  expect(told).toEqual([`toast:${NETWORK}`]);
+  await act(() => screen.rerender(<></>));
+  told.length = 0;
   await open(999);
+  expect(told).toHaveLength(1);
   expect(screen.getByTestId('site-order')).toBeTruthy();
   expect(screen.queryByTestId('site-order.line.0')).toBeNull();
   expect(buttons()).toEqual([]);

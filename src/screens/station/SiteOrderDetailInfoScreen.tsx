@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { withFeedback } from '../../component/feedback';
+import { showFailure } from '../../component/feedback';
 import ConfirmOrCancelPopModalScreen from '../../component/order/ConfirmOrCancelPopModalScreen';
 import { IconText } from '../../component/LineIcon';
 import SpinnerOverlay from '../../component/SpinnerOverlay';
@@ -14,7 +14,9 @@ import { COLOR, NEW_ROLE_TYPE } from '../../core/Const';
 import { params } from '../../core/params';
 import type { ApiReply } from '../../core/types';
 import type { SiteOrder, SiteOrderDetail } from '../../core/records';
+import type { RequestError } from '../../core/RequestError';
 import { toast } from '../../core/toast';
+import { useCheckedSender, type CheckedAction } from '../../hooks/useCheckedSender';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
@@ -22,12 +24,14 @@ import { showAlert } from '../../platform/alert';
 import { formatTimeStamp } from '../../utils/CVNUtils';
 import { convertWidth } from '../../utils/Convert';
 import { Category } from '../orders/Category';
-import { sameId } from './loose';
+import { reachedAny, sameId } from './loose';
 import { siteOrderQrText } from './siteOrderQrCode';
 import { SiteService } from './SiteService';
 import { stationStyles } from './stationStyles';
 
 const SOLD_COLOR = '#209F2C';
+/** The status of a cancelled station order. */
+const CANCELLED = -1;
 const QR_SIZE = convertWidth(241.5);
 
 /** The settled total: the station's amount once it is above 0, else the recycler's cost. */
@@ -38,10 +42,21 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 interface OrderAction {
   question: [title: string, message: string];
   send(order: SiteOrder): Promise<ApiReply>;
+  /** The statuses the order stands at once the action is done: read after an answer was lost. */
+  reached: readonly number[];
   done: string;
+  /** Told when the answer was lost and the order could not be read either. */
+  unsure: string;
   /** What the lists hear once the user has read `done`. */
   tell: 'refreshStatistics' | 'reloadPackageStationOrders';
 }
+
+interface SentAction extends CheckedAction<ApiReply> {
+  of: OrderAction;
+}
+
+const unsureText = (what: string, error: RequestError) =>
+  `未能确认${what}（${error.message}）。请稍后再试：会先查询订单状态，不会重复操作。`;
 
 export default function SiteOrderDetailInfoScreen() {
   const { order: opened } = useRouteParams('SiteOrderDetailInfo');
@@ -54,6 +69,7 @@ export default function SiteOrderDetailInfoScreen() {
   const [asking, setAsking] = useState(false);
   const qrCodeDetected = useRef(false);
   const finished = useRef(false);
+  const sender = useCheckedSender<ApiReply, SentAction>();
   const isRecycler = params.roleType === NEW_ROLE_TYPE.RECYCLER;
 
   useEffect(() => {
@@ -64,7 +80,12 @@ export default function SiteOrderDetailInfoScreen() {
         setQrText(sameId(RESULT.status, 0) ? siteOrderQrText(RESULT.id) : null);
         setLoading(false);
       },
-      () => mounted.current && setLoading(false),
+      (error: unknown) => {
+        if (!mounted.current) return;
+        setLoading(false);
+        // An empty screen alone would not say that the order could not be read.
+        showFailure(error);
+      },
     );
     // Loaded once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -82,18 +103,25 @@ export default function SiteOrderDetailInfoScreen() {
   );
 
   const act = useSingleFlight(async (action: OrderAction, loaded: SiteOrder) => {
-    const outcome = await withFeedback(() => action.send(loaded));
-    if (!outcome.ok) return;
+    const outcome = await sender.run({
+      of: action,
+      send: () => action.send(loaded),
+      wasDone: async () => reachedAny((await SiteService.getSiteOrderInfo(loaded.id)).RESULT, action.reached),
+    });
+    if (outcome.kind === 'failed') return showFailure(outcome.error);
+    if (outcome.kind === 'unknown') return showAlert('提示', unsureText(action.unsure, outcome.error));
+    // Found done: an earlier try of the action asked about, or this one.
+    const done = outcome.kind === 'found' ? outcome.action.of : action;
     finished.current = true;
     showAlert(
       '提示',
-      action.done,
+      done.done,
       [
         {
           text: '确认',
           onPress: () => {
             navigator.goBack();
-            bus.emit(action.tell);
+            bus.emit(done.tell);
           },
         },
       ],
@@ -110,19 +138,25 @@ export default function SiteOrderDetailInfoScreen() {
   const confirm: OrderAction = {
     question: ['提示', '是否确认订单'],
     send: (loaded) => Category.recyclerConfirm(loaded.id),
+    reached: [4, 1],
     done: '订单已确认',
+    unsure: '订单是否已确认',
     tell: 'refreshStatistics',
   };
   const cancel: OrderAction = {
     question: ['确认取消订单', '你确定要取消订单吗'],
     send: () => Category.cancelSiteOrder(opened.id),
+    reached: [CANCELLED],
     done: '订单已取消',
+    unsure: '订单是否已取消',
     tell: 'refreshStatistics',
   };
   const pay: OrderAction = {
     question: ['提示', '是否支付订单'],
     send: (loaded) => SiteService.pay_site_order(loaded.id),
+    reached: [1],
     done: '订单已支付',
+    unsure: '订单是否已支付',
     tell: 'reloadPackageStationOrders',
   };
 

@@ -111,3 +111,18 @@ export function saleTotals(lines: readonly SaleGoods[]): { money: number; weight
     weightKg: lines.filter((line) => !isPieceGoods(line)).reduce((sum, line) => accAdd(sum, line.weight), 0),
   };
 }
+
+/**
+ * A sale whose answer was lost went through when its goods are no longer on hand as they were
+ * placed: the server takes every line of a sale, or none.
+ */
+export function soldAlready(sold: readonly StatisticsRecord[], onHand: readonly StatisticsRecord[]): boolean {
+  const stillHeld = (line: StatisticsRecord) =>
+    onHand.some(
+      (held) =>
+        sameId(held.wasteTypeId, line.wasteTypeId) &&
+        Number(held.weight) === Number(line.weight) &&
+        Number(held.money) === Number(line.money),
+    );
+  return !sold.every(stillHeld);
+}

@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
+import { NETWORK_FAILURE_TEXT as NETWORK } from '../../core/RequestError';
 import { UserService } from '../../core/UserService';
 import { wechatStandIn } from '../../platform/wechat.web';
 import { ok } from '../../../sim/router';
 import { findUser } from '../../../sim/state';
 import { fakeScreenTimers, realDelay, until } from '../../../test/realTime';
+import { planFaults } from '../../../test/simInFront';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerFile } from '../../../test/simHooks';
 import type { AmountKey } from '../../component/form/amountKeypad';
@@ -132,6 +134,22 @@ describe('recharge', () => {
     expect(wechatStandIn.bankAnswers).toEqual([]);
   });
 
+  test('a status check without an answer asks again instead of leaving; the next "是" reads the paid order', async () => {
+    fakeScreenTimers();
+    const { navigation } = await openRecharge(RECYCLER, 0);
+    await planFaults(running.sim, { 'GET mobile/auth/wallet/rechargeStatus.do': ['drop-after'] });
+    fireEvent.press(byId('recharge.confirm'));
+    await until(() => wechatStandIn.launched.length === 1, 'the bank mini program');
+    tick(3000);
+    await answer('已完成支付？', '是');
+    await until(() => question().length === 2, 'the question again');
+    expect([toasts, navigation.getCurrentRoute()?.name]).toEqual([[NETWORK], 'RechargeScreen']);
+    alerts.splice(0, alerts.length, ...question().slice(1));
+    await answer('已完成支付？', '是');
+    await until(() => alerts.some((a) => a.message === '充值成功'), 'the status');
+    expect(sent('rechargeStatus.do')).toHaveLength(2);
+  });
+
   test('an order without a payment request launches nothing and asks nothing', async () => {
     fakeScreenTimers();
     const route = running.sim.router.resolve('POST', '/city/mobile/auth/wallet/recharge.do');
@@ -251,5 +269,45 @@ describe('withdrawal', () => {
     } finally {
       running.sim.router.action('POST', 'wxWeb/withdraw.do', route.route.handler);
     }
+  });
+
+  const RECORDS = 'GET mobile/auth/wallet/income_and_expenditure.do';
+  test.each<[string, Record<string, ('drop-before' | 'drop-after' | null)[]>, string[], number]>([
+    [
+      'lost before it was done: no money moved',
+      { 'POST wxWeb/withdraw.do': ['drop-before'] },
+      [`提现未完成，钱款未转出，请稍后重试（${NETWORK}）`],
+      0,
+    ],
+    [
+      'done and its answer lost: the records show it',
+      { 'POST wxWeb/withdraw.do': ['drop-after'] },
+      ['提现成功，5元已转出'],
+      500,
+    ],
+    [
+      'done, answer and records lost: the next tap asks the records first and sends nothing',
+      { 'POST wxWeb/withdraw.do': ['drop-after'], [RECORDS]: [null, 'drop-after'] },
+      [
+        `未能确认提现是否成功（${NETWORK}）。请稍后再点“提现”：会先查询提现记录，不会重复提现。`,
+        '提现成功，5元已转出',
+      ],
+      500,
+    ],
+  ])('a withdrawal %s', async (_, plan, told, taken) => {
+    await openRecharge(RECYCLER, 1);
+    const before = user(RECYCLER).wallet.main.balanceFen;
+    await planFaults(running.sim, plan);
+    await typeAndConfirm(['5']);
+    for (const [i, text] of told.entries()) {
+      if (i > 0) await act(async () => fireEvent.press(byId('recharge.confirm')));
+      await until(() => alerts.some((a) => a.message === '总金额5元，是否提现？'), 'the question');
+      await answer('总金额5元，是否提现？', '提现');
+      await until(() => alerts.length === 2, 'the outcome');
+      expect(alerts[1].message).toBe(text);
+      if (i < told.length - 1) alerts.length = 0;
+    }
+    expect(withdrawals()).toHaveLength(1);
+    expect(user(RECYCLER).wallet.main.balanceFen).toBe(before - taken);
   });
 });

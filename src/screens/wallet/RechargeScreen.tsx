@@ -7,9 +7,11 @@ import { EMPTY_AMOUNT, type KeypadAmount } from '../../component/form/amountKeyp
 import { bus } from '../../core/bus';
 import { COLOR, TI_XIAN_TYPE } from '../../core/Const';
 import { params } from '../../core/params';
-import { toRequestError } from '../../core/RequestError';
+import type { WalletRecord } from '../../core/records';
+import { toRequestError, type RequestError } from '../../core/RequestError';
 import { toast } from '../../core/toast';
 import { UserService } from '../../core/UserService';
+import { useCheckedSender, type CheckedAction } from '../../hooks/useCheckedSender';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
@@ -21,7 +23,13 @@ import {
   launchMiniProgram,
   payWithBankMiniProgram,
 } from '../../utils/WeChatBridge';
-import { isBindingWechat, withdraw } from './wechatWithdrawal';
+import {
+  isBindingWechat,
+  latestRecords,
+  withdraw,
+  withdrawalBooked,
+  type WithdrawalAnswer,
+} from './wechatWithdrawal';
 
 interface ModeTexts {
   title: string;
@@ -62,6 +70,13 @@ const MODES: Record<RechargeMode, ModeTexts> = {
 const PRESETS = ['100', '200', '400', '800', '1000', '2000'] as const;
 const QUESTION_DELAY_MS = 3000;
 const WITHDRAWAL_FAILED = '提现未完成，钱款未转出，请稍后重试';
+const unsureWithdrawal = (error: RequestError) =>
+  `未能确认提现是否成功（${error.message}）。请稍后再点“提现”：会先查询提现记录，不会重复提现。`;
+
+interface Withdrawal extends CheckedAction<WithdrawalAnswer> {
+  /** The amount asked for, in yuan as typed. */
+  amount: string;
+}
 
 /** The payment request of a recharge order's `payUrl`: its query (up to a second "?"), or null. */
 export function paymentQuery(payUrl: unknown): string | null {
@@ -94,6 +109,7 @@ export default function RechargeScreen() {
     mode === 0 ? { text: '100', enabled: false } : EMPTY_AMOUNT,
   );
   const questions = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const withdrawals = useCheckedSender<WithdrawalAnswer, Withdrawal>();
 
   useLayoutEffect(() => navigator.setOptions({ title: texts.title }), [navigator, texts.title]);
 
@@ -122,27 +138,36 @@ export default function RechargeScreen() {
       if (!mounted.current) return;
       showAlert('提示', String(reply.MESSAGE ?? ''), [{ text: '返回', onPress: close }]);
     } catch (error) {
-      toast(toRequestError(error).message);
-      if (mounted.current) close();
+      const failure = toRequestError(error);
+      toast(failure.message);
+      if (!mounted.current) return;
+      // Without the server's answer the bank may well have been paid: ask again rather than leave.
+      if (failure.code === undefined) askPaid(payOrderId);
+      else close();
     }
   };
 
-  /** Three seconds after the launch: has the user paid this order? Each "是" checks its own order. */
+  /** Has the user paid this order? Each "是" checks its own order, once. */
+  const askPaid = (payOrderId: string | number): void => {
+    let answered = false;
+    showAlert('提示', '已完成支付？', [
+      { text: '否', style: 'cancel' },
+      {
+        text: '是',
+        onPress: () => {
+          if (answered) return;
+          answered = true;
+          void checkPayment(payOrderId);
+        },
+      },
+    ]);
+  };
+
+  /** Three seconds after the launch: the question. */
   const askLater = (payOrderId: string | number): void => {
     const timer = setTimeout(() => {
       questions.current.delete(timer);
-      let answered = false;
-      showAlert('提示', '已完成支付？', [
-        { text: '否', style: 'cancel' },
-        {
-          text: '是',
-          onPress: () => {
-            if (answered) return;
-            answered = true;
-            void checkPayment(payOrderId);
-          },
-        },
-      ]);
+      askPaid(payOrderId);
     }, QUESTION_DELAY_MS);
     questions.current.add(timer);
   };
@@ -151,7 +176,9 @@ export default function RechargeScreen() {
     let order;
     try {
       order = (await UserService.sendPrePayOrder(`${keypad.text}00`)).RESULT;
-    } catch {
+    } catch (error) {
+      // Nothing is paid yet: the user may simply try again.
+      showFailure(error);
       return;
     }
     const query = paymentQuery(order?.payUrl);
@@ -181,16 +208,33 @@ export default function RechargeScreen() {
       return;
     }
     if ((await ask(texts.alertTitle, `总金额${amount}元，是否提现？`, ['取消', '提现'])) !== 1) return;
-    let message: string;
-    try {
-      const answer = await withdraw(texts.withdrawType, amount);
-      message = typeof answer.message === 'string' && answer.message !== '' ? answer.message : '';
-    } catch (error) {
+    const isRecommend = mode === 2;
+    let before: WalletRecord[] | null = null;
+    const outcome = await withdrawals.run({
+      amount,
+      send: async () => {
+        before = await latestRecords(isRecommend);
+        return withdraw(texts.withdrawType, amount);
+      },
+      // A withdrawal never sent is not done; one sent is done when the records show it.
+      wasDone: async () =>
+        before !== null && withdrawalBooked(before, await latestRecords(isRecommend), amount),
+    });
+    if (!mounted.current) return;
+    if (outcome.kind === 'failed') {
       // No money moved: the user must know, and may try again with the same amount.
-      showAlert('温馨提示', `${WITHDRAWAL_FAILED}（${toRequestError(error).message}）`, [{ text: '确定' }]);
+      showAlert('温馨提示', `${WITHDRAWAL_FAILED}（${outcome.error.message}）`, [{ text: '确定' }]);
       return;
     }
-    if (!mounted.current) return;
+    if (outcome.kind === 'unknown') {
+      showAlert('温馨提示', unsureWithdrawal(outcome.error), [{ text: '确定' }]);
+      return;
+    }
+    if (outcome.kind === 'found') {
+      showAlert('温馨提示', `提现成功，${outcome.action.amount}元已转出`, [{ text: '确认', onPress: close }]);
+      return;
+    }
+    const message = typeof outcome.value.message === 'string' ? outcome.value.message : '';
     if (message === '') {
       showAlert('温馨提示', WITHDRAWAL_FAILED, [{ text: '确定' }]);
       return;

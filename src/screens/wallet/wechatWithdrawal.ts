@@ -3,7 +3,10 @@
 // Nothing of them is logged.
 import { parseJson, send } from '../../core/net';
 import { params } from '../../core/params';
+import type { WalletRecord } from '../../core/records';
 import { RequestError } from '../../core/RequestError';
+import { UserService } from '../../core/UserService';
+import { accAdd } from '../../utils/CVNUtils';
 
 export interface BindingAnswer {
   /** True when the phone is bound to a WeChat account. */
@@ -34,4 +37,30 @@ export function isBindingWechat(): Promise<BindingAnswer> {
 
 export function withdraw(withdrawType: string, withdrawMoney: string): Promise<WithdrawalAnswer> {
   return post<WithdrawalAnswer>('wxWeb/withdraw.do', { token: params.token, withdrawType, withdrawMoney });
+}
+
+/**
+ * The newest records of the money a withdrawal takes from: the balance's, or the promotion money's.
+ * Read before a withdrawal, they tell afterwards whether one was booked.
+ */
+export async function latestRecords(isRecommend: boolean): Promise<WalletRecord[]> {
+  const reply = await UserService.getIncomeAndExpenditureRecords(isRecommend, 1);
+  const records = reply.RESULT?.RECORDS;
+  return Array.isArray(records) ? records : [];
+}
+
+const sameRecord = (a: WalletRecord, b: WalletRecord): boolean =>
+  a.name === b.name && String(a.createTime) === String(b.createTime) && String(a.money) === String(b.money);
+
+/** Whether the records read now hold a withdrawal of `amount` yuan that those read `before` did not. */
+export function withdrawalBooked(
+  before: readonly WalletRecord[],
+  now: readonly WalletRecord[],
+  amount: string,
+): boolean {
+  const newest = before[0];
+  const at = newest ? now.findIndex((record) => sameRecord(record, newest)) : -1;
+  // Records come newest first: whatever stands above the newest one known came since.
+  const added = at < 0 ? now : now.slice(0, at);
+  return added.some((record) => accAdd(record.money, amount) === 0);
 }
