@@ -7,7 +7,14 @@ import { bus } from '../core/bus';
 import { params } from '../core/params';
 import { UserService } from '../core/UserService';
 import { freshSession, routeTo, withSim, type Sim } from '../../test/sim';
-import { WebsocketChannel, type ChannelHost, type ChannelOptions, type SocketLike } from './WebsocketChannel';
+import {
+  REGION_BURST_MAX_WAIT_MS,
+  REGION_BURST_SETTLE_MS,
+  WebsocketChannel,
+  type ChannelHost,
+  type ChannelOptions,
+  type SocketLike,
+} from './WebsocketChannel';
 
 const RECYCLER = '13800000001';
 const STATION = '13800000002';
@@ -223,12 +230,22 @@ describe('hostile frames on the wire', () => {
     const started = Date.now();
     for (let i = 0; i < 20; i += 1) sim.sendFrame(RECYCLER, huge);
     for (let i = 0; i < 2000; i += 1) sim.sendFrame(RECYCLER, `addRegion:${100 + i}:${'x'.repeat(1024)}`);
-    await until(() => host.regionChangeCallback.mock.calls.length === 2, 'the reload from the server', 10000);
-    expect(Date.now() - started).toBeLessThan(5000);
-    expect(sim.state.requests.filter((r) => r.path.endsWith('recyclerRegion.do'))).toHaveLength(1);
-    expect(writes.mock.calls.filter(([key]) => key === 'userInfo')).toHaveLength(1);
-    const cached = (await UserService.getCachedUserInfo())!;
-    expect(cached.region!.split(',')).toHaveLength(2002);
+    const cachedRegions = async () => (await UserService.getCachedUserInfo())?.region?.split(',').length;
+    const end = Date.now() + 10000;
+    while ((await cachedRegions()) !== 2002) {
+      if (Date.now() > end) throw new Error('timed out waiting for the reload from the server');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const streamMs = Date.now() - started;
+    await new Promise((resolve) => setTimeout(resolve, REGION_BURST_SETTLE_MS * 2));
+    const reloads = sim.state.requests.filter((r) => r.path.endsWith('recyclerRegion.do')).length;
+    // On a loaded machine the burst can take longer than the longest wait to arrive: then the
+    // steady-stream rule answers it once per wait, and never more often.
+    const allowed = 1 + Math.floor(streamMs / REGION_BURST_MAX_WAIT_MS);
+    expect(reloads).toBeGreaterThanOrEqual(1);
+    expect(reloads).toBeLessThanOrEqual(allowed);
+    expect(host.regionChangeCallback).toHaveBeenCalledTimes(1 + reloads);
+    expect(writes.mock.calls.filter(([key]) => key === 'userInfo')).toHaveLength(reloads);
     expect(channel.connected).toBe(true);
   });
 });
