@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { HttpClient } from './HttpClient';
+import { carriesFiles, HttpClient } from './HttpClient';
 import { getJson, MAX_ANSWER_BYTES } from './net';
 import { params } from './params';
 import { NETWORK_FAILURE_TEXT, NetworkFailure, RequestError } from './RequestError';
@@ -48,6 +48,11 @@ beforeAll(async () => {
   );
   router.older(OLDER_ANSWER, () => answer, false);
   router.older('testHold', hold, false);
+  router.older(
+    'testSlow',
+    () => new Promise<Reply>((resolve) => setTimeout(() => resolve(ok('slow')), 400)),
+    false,
+  );
   other = await startSim({ port: 0, keepAlive: false });
   addTestRoutes(other);
   raw = createServer((req, res) => {
@@ -135,15 +140,37 @@ describe('time-out', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
 
-  test('an upload may take longer than the setting; a plain call may not', async () => {
-    process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS = '200';
-    const plain = await failure(HttpClient.httpRequest('POST', SLOW, {}));
-    expect(plain.message).toBe(TIMEOUT);
+  const formOf = (withFile: boolean): FormData => {
     const form = new FormData();
     form.append('note', 'x');
-    await expect(HttpClient.httpRequest('POST', SLOW, {}, true, form)).resolves.toMatchObject({
-      RESULT: 'slow',
-    });
+    if (withFile) form.append('photo', new Blob([Buffer.from('jpeg')], { type: 'image/jpeg' }), 'a.jpg');
+    return form;
+  };
+
+  test.each([
+    ['a JSON call', false, () => HttpClient.httpRequest('POST', SLOW, {})],
+    ['a form of text fields', false, () => HttpClient.httpRequest('POST', SLOW, {}, true, formOf(false))],
+    ['a form with a file', true, () => HttpClient.httpRequest('POST', SLOW, {}, true, formOf(true))],
+    ['an older form of text fields', false, () => HttpClient.request('testSlow', {}, true, formOf(false))],
+    ['an older form with a file', true, () => HttpClient.request('testSlow', {}, true, formOf(true))],
+  ])('%s may take longer than the setting: %s', async (_name, longer, call) => {
+    process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS = '200';
+    const { outcome } = await timed(call);
+    if (longer) expect(outcome).toMatchObject({ RESULT: 'slow' });
+    else expect(outcome).toEqual(new RequestError(TIMEOUT));
+  });
+
+  test("a file is told in the phone's form (a part with its address) and in the browser's", () => {
+    const NativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    const native = new NativeFormData();
+    native.append('note', 'x');
+    expect([carriesFiles(native), carriesFiles(formOf(false)), carriesFiles(undefined)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    native.append('photo', { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' });
+    expect([carriesFiles(native), carriesFiles(formOf(true))]).toEqual([true, true]);
   });
 
   test('without the setting a call waits 15 s', async () => {
@@ -221,6 +248,26 @@ describe('redirects', () => {
     answer = redirectTo(303, TestPaths.echo.slice('test/'.length));
     const { RESULT } = await HttpClient.httpRequest<Echo>('POST', ANSWER, { id: 7 });
     expect(RESULT).toMatchObject({ method: 'GET', path: TestPaths.echo, body: {} });
+  });
+
+  test("a phone's answer from another origin is refused; one from the same origin is read", async () => {
+    // React Native follows a redirect itself and only tells where the answer came from.
+    const platformFetch = globalThis.fetch;
+    const follows = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) => platformFetch(input, { ...init, redirect: 'follow' }));
+    try {
+      answer = redirectTo(307, `${other.url}/city/${TestPaths.echo}`);
+      const error = await failure(HttpClient.httpRequest('POST', ANSWER, { token: 'tk-secret', id: 7 }));
+      expect(error.message).toBe(REDIRECTED);
+      // The phone cannot stop the request itself: only its answer goes unread.
+      expect(other.state.requests).toHaveLength(1);
+      answer = redirectTo(307, `/city/${TestPaths.echo}`);
+      const { RESULT } = await HttpClient.httpRequest<Echo>('POST', ANSWER, { id: 7 });
+      expect(RESULT).toMatchObject({ method: 'POST', body: { id: 7 } });
+    } finally {
+      follows.mockRestore();
+    }
   });
 
   test('a redirect that goes round in circles ends', async () => {

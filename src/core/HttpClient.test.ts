@@ -3,6 +3,7 @@ import { Servers } from '../AppConfig';
 import { bus } from './bus';
 import { HTTPMethods } from './Const';
 import { params } from './params';
+import { NETWORK_FAILURE_TEXT } from './RequestError';
 import { failure } from '../../test/failure';
 import { simForFile } from '../../test/sim';
 import { freshSession, routeTo } from '../../test/sim';
@@ -193,10 +194,10 @@ describe('httpRequest', () => {
     expect(error.message).toBe('服务器返回数据格式错误');
   });
 
-  test("a server that cannot be reached fails with the platform's text", async () => {
+  test("a server that cannot be reached fails with the network text, not the platform's", async () => {
     params.interfaceUrl = 'http://127.0.0.1:9/city/';
     const error = await failure(HttpClient.httpRequest('GET', TestPaths.echo, {}));
-    expect(error.message).toBeTruthy();
+    expect(error.message).toBe(NETWORK_FAILURE_TEXT);
     expect(error.code).toBeUndefined();
   });
 });

@@ -45,6 +45,21 @@ function readEnvelope<T>(text: string): ApiReply<T> {
   return reply;
 }
 
+/**
+ * Whether a form carries a file (only then may it take the uploads' longer time-out): React
+ * Native's FormData holds a file as a part with its address, a browser's (and Node's) as a Blob.
+ */
+export function carriesFiles(form: FormData | undefined): boolean {
+  if (!form) return false;
+  const native = form as FormData & { getParts?: () => { uri?: unknown }[] };
+  if (typeof native.getParts === 'function') return native.getParts().some((part) => part.uri !== undefined);
+  let found = false;
+  form.forEach((value) => {
+    if (typeof value !== 'string') found = true;
+  });
+  return found;
+}
+
 function queryOf(fields: Fields): string {
   let query = '?';
   for (const [name, value] of Object.entries(fields)) {
@@ -124,7 +139,7 @@ async function httpRequest<T = unknown>(
   log('Request: ', method, url);
   if (!isMultipart) log('Params: ', fields);
   try {
-    const response = await send(url, init, { upload: isMultipart });
+    const response = await send(url, init, { upload: isMultipart && carriesFiles(formData) });
     let failure: RequestError | null =
       response.status !== 200 ? new RequestError(STATUS_PREFIX + response.status) : null;
     if (!url.includes('logout') && sessionInvalid(response)) {
@@ -167,7 +182,7 @@ async function request<T = unknown>(
           headers: { Accept: 'application/json', token: tokenHeader },
           body: formData,
         },
-        { upload: true },
+        { upload: carriesFiles(formData) },
       );
       if (response.status !== 200) throw new RequestError(STATUS_PREFIX + response.status);
       if (sessionInvalid(response)) {

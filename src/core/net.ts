@@ -11,7 +11,7 @@ export interface RawResponse {
 }
 
 export interface SendOptions {
-  /** An upload (a multipart body) may take longer than other calls. */
+  /** A body that carries a file may take longer than other calls (UPLOAD_TIMEOUT_FACTOR times). */
   upload?: boolean;
 }
 

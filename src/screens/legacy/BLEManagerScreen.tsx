@@ -4,6 +4,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../core/Const';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { convertWidth } from '../../utils/Convert';
 import { appScale } from '../../component/scale/appScale';
 import { BluetoothUnavailableError, type ScaleManager, type ScaleState } from '../../platform/ble';
@@ -28,6 +29,7 @@ export function BLEManagerScreen({ manager: given }: BLEManagerScreenProps) {
   }));
   const state = told.manager === manager ? told.state : manager.getState();
   const [failure, setFailure] = useState('');
+  const mounted = useMountedRef();
 
   // Subscribed before anything else can run after this render, so no change slips between.
   useLayoutEffect(() => manager.onStateChange((next) => setTold({ manager, state: next })), [manager]);
@@ -35,8 +37,9 @@ export function BLEManagerScreen({ manager: given }: BLEManagerScreenProps) {
   const connect = (): void => {
     setFailure('');
     manager.connect().catch((error: unknown) => {
-      // Bluetooth off or refused shows as the scale's notice, which goes once Bluetooth is back.
-      if (!(error instanceof BluetoothUnavailableError))
+      // Bluetooth off or refused shows as the scale's notice, which goes once Bluetooth is back;
+      // a screen left meanwhile shows nothing.
+      if (mounted.current && !(error instanceof BluetoothUnavailableError))
         setFailure(error instanceof Error ? error.message : '连接失败');
     });
   };

@@ -12,6 +12,7 @@ import { overrideDocumentList } from '../../../sim/routes/documents';
 import * as Session from '../../core/session';
 import { UserService } from '../../core/UserService';
 import { refuse } from '../../../sim/router';
+import { findUser } from '../../../sim/state';
 import LoginScreen from './LoginScreen';
 
 const file = simForFile();
@@ -151,7 +152,7 @@ describe('phone field', () => {
   test.each([
     ['138 0000 0001', '13800000001'],
     ['abc-1380000', '1380000'],
-    ['+86 138000000019', '86138000000'],
+    ['+86 138000000019', '13800000001'],
     [' 13800000001 ', '13800000001'],
   ])('"%s" is kept as "%s": digits only, at most 11', async (typed, kept) => {
     await showLogin();
@@ -226,7 +227,13 @@ describe('login', () => {
     expect(modes).toEqual(['auto']);
   });
 
-  test('a refusal 22012 offers to re-submit the registration with the phone filled in', async () => {
+  test.each([
+    [22012, '注册信息审核未通过，请重新提交'],
+    [22013, '注册信息不完整，请重新提交'],
+  ])('a refusal %d offers to re-submit the registration with the phone filled in', async (code, text) => {
+    const applicant = findUser(file.sim.state, '13800000006')!;
+    const seeded = applicant.loginRefusal;
+    applicant.loginRefusal = { code, message: text };
     const alert = jest.spyOn(Alert, 'alert');
     await showLogin();
     await typePhoneAndCode('13800000006');
@@ -236,7 +243,7 @@ describe('login', () => {
     tick(1);
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
-    expect([title, message]).toEqual(['提示', '注册信息审核未通过，请重新提交']);
+    expect([title, message]).toEqual(['提示', text]);
     expect(buttons.map((b) => b.text)).toEqual(['重新提交注册信息', '取消']);
     expect(toasts).toEqual([]);
 
@@ -245,6 +252,7 @@ describe('login', () => {
       needCheck: true,
       phone: '13800000006',
     });
+    applicant.loginRefusal = seeded;
   });
 
   test('any other refusal toasts its message half a second later', async () => {
