@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import { legacyOk, legacyRefuse, type SimRouter } from './router';
+import { registerAnswerControls } from './answers';
 import { booksOf } from './books';
 import { registerFaultControls } from './faults';
 import { registerCarControls } from './routes/cars';
@@ -52,6 +53,7 @@ export function registerControl(router: SimRouter): void {
   registerPaymentControls(router);
   registerOcrControls(router);
   registerFaultControls(router);
+  registerAnswerControls(router);
   router.route('GET', '__sim/books', (ctx) => ({ json: booksOf(ctx.state) }));
   router.route('GET', '__sim/sms', (ctx) => {
     const phone = ctx.query.get('phone') ?? '';

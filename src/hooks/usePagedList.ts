@@ -1,7 +1,8 @@
 // A list read page by page from an action whose RESULT is a PagedResult (RECORDS, lastPage): the
 // first page when the screen opens and on every reload, the next one on load-more, none after the
-// last. Only the answers of the latest reload count: a page that arrives after a reload started is
-// dropped, and one load runs at a time, so no page is appended twice.
+// last or after a page that adds no row; each record is listed once. Only the answers of the
+// latest reload count: a page that arrives after a reload started is dropped, and one load runs at
+// a time, so no page is appended twice.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { showFailure } from '../component/feedback';
@@ -71,11 +72,11 @@ export function usePagedList<T>(
             if (mine !== generation.current) return;
             busy.current = false;
             nextPage.current = page + 1;
-            // A page without records ends the list too: a server that never says lastPage must not
-            // be asked for empty pages for ever.
-            atEnd.current = result.lastPage === true || result.RECORDS.length === 0;
-            if (replace) rows.replace(result.RECORDS);
-            else rows.append(result.RECORDS);
+            const added = replace ? rows.replace(result.RECORDS) : rows.append(result.RECORDS);
+            // A page that adds no row (empty, or only records already listed) ends the list too: a
+            // server that never says lastPage, or ignores the page asked for, must not be asked for
+            // ever while the rows do not fill the list.
+            atEnd.current = result.lastPage === true || added === 0;
             setVersion(rows.version);
             setEnded(atEnd.current);
             setFailed(false);

@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { showFailure } from '../component/feedback';
+import { recordOf } from '../core/readers/fields';
 
 export interface Records<T> {
   value: T | null;
@@ -61,9 +62,9 @@ export function answerOf<A>(
   return new Promise<A>((resolve, reject) => start(resolve, reject));
 }
 
-/** The `data` list of an older action's answer ([] when it holds none). */
+/** The records of an older action's `data` list ([] when it holds none; what is no record dropped). */
 export function listOf<T>(answer: { data?: unknown }): T[] {
-  return Array.isArray(answer.data) ? (answer.data as T[]) : [];
+  return Array.isArray(answer?.data) ? (answer.data.filter((entry) => recordOf(entry) !== null) as T[]) : [];
 }
 
 type DetailCall = (

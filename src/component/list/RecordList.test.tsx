@@ -65,15 +65,15 @@ test('rows of a later page are drawn although the paged list grows them in the s
   const page = (n: number) => ({
     CODE: 0,
     MESSAGE: '',
-    RESULT: { RECORDS: [0, 1, 2].map((i) => `row ${n * 3 + i}`), lastPage: n === 2 },
+    RESULT: { RECORDS: [0, 1, 2].map((i) => ({ id: `row ${n * 3 + i}` })), lastPage: n === 2 },
   });
   function Letters() {
-    const rows = usePagedList<string>((n) => Promise.resolve(page(n)), { firstPage: 0 });
+    const rows = usePagedList<Row>((n) => Promise.resolve(page(n)), { firstPage: 0 });
     return (
       <RecordList
         source={rows}
-        keyOf={(row) => row}
-        renderRecord={(row) => <Text>{row}</Text>}
+        keyOf={(row) => row.id}
+        renderRecord={(row) => <Text>{row.id}</Text>}
         emptyText="none"
         testID="letters"
       />
@@ -131,13 +131,32 @@ test.each([
   },
 );
 
+interface Row {
+  id: string;
+}
+
+/** A page of rows of these ids, from a server that never says lastPage. */
+const page = (ids: string[]) =>
+  Promise.resolve<ApiReply<PagedResult<Row>>>({
+    CODE: 0,
+    MESSAGE: '',
+    RESULT: { RECORDS: ids.map((id) => ({ id })), lastPage: false },
+  });
+
+function Short({ load }: { load(page: number): Promise<ApiReply<PagedResult<Row>>> }) {
+  const rows = usePagedList<Row>(load, { firstPage: 0, quiet: true });
+  return (
+    <RecordList
+      source={rows}
+      keyOf={(row, index) => `${row.id}-${index}`}
+      renderRecord={(row) => <Text>{row.id}</Text>}
+      emptyText="none"
+      testID="short"
+    />
+  );
+}
+
 test('filling a list stops at an empty page or a failed one, and a tap on the footer asks again', async () => {
-  const page = (RECORDS: string[]) =>
-    Promise.resolve<ApiReply<PagedResult<string>>>({
-      CODE: 0,
-      MESSAGE: '',
-      RESULT: { RECORDS, lastPage: false },
-    });
   // Answered in turn: the first page, a failure of the second, the second again, an empty third
   // (from a server that never says lastPage).
   const replies = [
@@ -148,19 +167,7 @@ test('filling a list stops at an empty page or a failed one, and a tap on the fo
   ];
   const loader = tracked(() => replies.shift()!());
   const { asked } = loader;
-  function Short() {
-    const rows = usePagedList<string>((n) => loader.load(n), { firstPage: 0, quiet: true });
-    return (
-      <RecordList
-        source={rows}
-        keyOf={(row, index) => `${row}-${index}`}
-        renderRecord={(row) => <Text>{row}</Text>}
-        emptyText="none"
-        testID="short"
-      />
-    );
-  }
-  render(<Short />);
+  render(<Short load={loader.load} />);
   fireEvent(screen.getByTestId('short'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
   await measureUntilSettled('short', loader.idle);
   // The second page failed: no retry on its own.
@@ -173,4 +180,28 @@ test('filling a list stops at an empty page or a failed one, and a tap on the fo
   await measureUntilSettled('short', loader.idle);
   expect(asked).toEqual([0, 1, 1, 2]);
   expect(screen.queryAllByTestId(/^short-row-\d+$/)).toHaveLength(4);
+});
+
+// A server that ignores the page asked for: the rows never grow, so they never fill the list.
+test.each([
+  { what: 'the same two rows on every page', pages: (): string[][] => [['a', 'b']], asked: [0, 1], rows: 2 },
+  {
+    what: 'a page that repeats part of the last one still grows the list',
+    pages: (): string[][] => [
+      ['a', 'b'],
+      ['b', 'c'],
+      ['c', 'a'],
+    ],
+    asked: [0, 1, 2],
+    rows: 3,
+  },
+])('filling a list stops at a page that adds no row: $what', async ({ pages, asked, rows }) => {
+  const answers = pages();
+  const loader = tracked((n) => page(answers[Math.min(n, answers.length - 1)]));
+  render(<Short load={loader.load} />);
+  fireEvent(screen.getByTestId('short'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
+  await measureUntilSettled('short', loader.idle);
+  expect(loader.asked).toEqual(asked);
+  expect(screen.queryAllByTestId(/^short-row-\d+$/)).toHaveLength(rows);
+  expect(screen.getByTestId('short-end')).toHaveTextContent('没有更多了');
 });

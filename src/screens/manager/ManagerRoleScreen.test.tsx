@@ -6,6 +6,7 @@ import { findUser } from '../../../sim/state';
 import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerFile } from '../../../test/simHooks';
+import { inFront } from '../../../test/simInFront';
 import ManagerRoleScreen from './ManagerRoleScreen';
 
 const MANAGER = '13800000003';
@@ -84,4 +85,31 @@ test('a refused list is toasted; a failed reload keeps the rows already shown', 
   await rowsRendered();
   expect(toasts.at(-1)).toBe('网络地址请求出错，请稍后重试');
   expect(rowText(0)).toBe('张回收 13800000001 1000.50元');
+});
+
+test('entries that are no recycler are skipped and fields of the wrong type show empty', async () => {
+  inFront(running.sim, 'GET', 'mobile/auth/user/admin_recyclers.do', () => ({
+    json: {
+      CODE: 0,
+      MESSAGE: '',
+      RESULT: [
+        null,
+        '13800000001',
+        { id: 1001, recyclerName: { name: '张回收' }, recyclerPhone: 13800000001, money: 'NaN' },
+        [1005],
+        { id: null, recyclerName: '钱新人', recyclerPhone: null, money: 12.345 },
+      ],
+    },
+  }));
+  await showAs(MANAGER);
+  expect([rowText(0), rowText(1)]).toEqual(['13800000001', '钱新人 12.35元']);
+  expect(screen.queryByTestId('manager-recyclers-row-2')).toBeNull();
+  // A recycler without an id has no orders to open.
+  fireEvent.press(screen.getByTestId('manager-recyclers-row-1'));
+  expect(screen.queryByTestId('route-ManagedRecyclerOrdersScreen')).toBeNull();
+  fireEvent.press(screen.getByTestId('manager-recyclers-row-0'));
+  expect(JSON.parse(screen.getByTestId('route-ManagedRecyclerOrdersScreen').props.children)).toEqual({
+    id: 1001,
+  });
+  expect(toasts).toEqual([]);
 });

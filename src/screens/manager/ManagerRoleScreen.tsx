@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { readManagedRecyclers } from '../../core/readers/managedRecycler';
 import { UserService, type ManagedRecycler } from '../../core/UserService';
 import { useScreenNavigation } from '../../navigation/hooks';
 import RecordList, { recordStyles } from '../../component/list/RecordList';
@@ -7,8 +8,7 @@ import { useRecords } from '../../hooks/useRecords';
 import { yuanText } from '../../utils/yuanText';
 
 async function loadRecyclers(): Promise<ManagedRecycler[]> {
-  const reply = await UserService.getRecyclerList();
-  return Array.isArray(reply.RESULT) ? reply.RESULT : [];
+  return readManagedRecyclers((await UserService.getRecyclerList()).RESULT);
 }
 
 /** The manager's recyclers with their balances; a row opens that recycler's orders. */
@@ -17,7 +17,7 @@ export default function ManagerRoleScreen() {
   const recyclers = useRecords(loadRecyclers);
 
   const openOrders = (recycler: ManagedRecycler): void => {
-    if (recycler.id === undefined || recycler.id === null) return;
+    if (recycler.id === undefined) return;
     navigator.navigate('ManagedRecyclerOrdersScreen', { id: recycler.id });
   };
 
@@ -31,7 +31,9 @@ export default function ManagerRoleScreen() {
             <Text style={recordStyles.title}>{recycler.recyclerName}</Text>
             <Text style={recordStyles.detail}>{recycler.recyclerPhone}</Text>
           </View>
-          <Text style={recordStyles.money}>{`${yuanText(recycler.money)}元`}</Text>
+          <Text style={recordStyles.money}>
+            {recycler.money === '' ? '' : `${yuanText(recycler.money)}元`}
+          </Text>
         </View>
       )}
       onPressRecord={openOrders}

@@ -3,6 +3,7 @@
 import { callAction } from '../../core/api';
 import { HTTPMethods } from '../../core/HTTPMethods';
 import { params } from '../../core/params';
+import { readOrders } from '../../core/readers/order';
 import type { Order } from '../../core/records';
 import { MALFORMED_REPLY, RequestError } from '../../core/RequestError';
 import type { ScreenHandle } from '../../core/ScreenHandle';
@@ -34,6 +35,8 @@ export interface PoolPage {
   orders: Order[];
   /** How many orders the server sent on this page, of every region: 0 past the end. */
   received: number;
+  /** What the server sent on this page, of every region, as it came. */
+  records: readonly unknown[];
   lastPage: boolean;
 }
 
@@ -46,8 +49,9 @@ export async function getPoolPage(page: number): Promise<PoolPage> {
   const records = recordsOf(reply);
   const regions = ownRegions();
   return {
-    orders: records.filter((order) => inRegions(order, regions)),
+    orders: readOrders(records).filter((order) => inRegions(order, regions)),
     received: records.length,
+    records,
     lastPage: reply.RESULT.lastPage === true,
   };
 }
@@ -71,7 +75,7 @@ export async function getMorePickupOrders(screen: ScreenHandle): Promise<void> {
       pageNum: page,
       pageSize: 1,
     });
-    const records = recordsOf(reply);
+    const records = readOrders(recordsOf(reply));
     if (Number(reply.RESULT.TOTAL) === 0) {
       screen.setFields({ page: page - 1, getMoreDataFlag: false });
       return;

@@ -1,17 +1,20 @@
 // The orders of one of the recycler's three lists, page by page. One reload runs at a time; one
 // asked for meanwhile runs once it ends. A reload drops the answer of a next page still under way,
 // so the newest answer is in charge. The open and the in-progress lists grow a page at each end
-// reached until the server sends an empty page; a page whose open orders all lie outside the
-// recycler's regions still counts. The completed list shows its first page only, and an empty
-// answer leaves the orders it shows.
+// reached until the server sends an empty page or one that brings no order not met before; a page
+// whose open orders all lie outside the recycler's regions still counts. The completed list shows
+// its first page only, and an empty answer leaves the orders it shows.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Order, OrderStatusName } from '../../core/records';
+import { PageKeys } from '../../hooks/pagedRows';
 import { Category, getPoolPage } from './Category';
 import { OrderRows } from './OrderRows';
 
 interface Page {
   orders: Order[];
+  /** What the server sent, of every region. */
+  records: readonly unknown[];
   /** The server sent no more orders. */
   last: boolean;
 }
@@ -19,10 +22,10 @@ interface Page {
 async function pageOf(orderType: OrderStatusName, page: number): Promise<Page> {
   if (orderType === 'ORDER_UNRECEIVE') {
     const pool = await getPoolPage(page);
-    return { orders: pool.orders, last: pool.received === 0 || pool.lastPage };
+    return { orders: pool.orders, records: pool.records, last: pool.received === 0 || pool.lastPage };
   }
   const orders = await Category.getOrders(orderType, page);
-  return { orders, last: orders.length === 0 };
+  return { orders, records: orders, last: orders.length === 0 };
 }
 
 export interface OrderList {
@@ -54,6 +57,9 @@ export function useOrderList(orderType: OrderStatusName): OrderList {
   const nextBusy = useRef(false);
   const atEnd = useRef(orderType === 'ORDER_COMMPLETE');
   const page = useRef(1);
+  // The orders met since the last reload, of every region: a server that ignores the page asked
+  // for answers every page alike, and the rows, never filling the list, would ask on for ever.
+  const [met] = useState(() => new PageKeys());
   const alive = useRef(true);
   const reloadLater = useRef<() => void>(() => undefined);
 
@@ -77,8 +83,9 @@ export function useOrderList(orderType: OrderStatusName): OrderList {
           if (!alive.current || mine !== generation.current) return;
           page.current = 1;
           if (orderType !== 'ORDER_COMMPLETE') {
+            met.clear();
             rows.replace(first.orders);
-            atEnd.current = first.last;
+            atEnd.current = met.meetAll(first.records) === 0 || first.last;
           } else if (first.orders.length > 0) rows.replace(first.orders);
           setEnded(atEnd.current);
           redraw();
@@ -96,7 +103,7 @@ export function useOrderList(orderType: OrderStatusName): OrderList {
           reloadLater.current();
         }
       });
-  }, [orderType, rows, redraw]);
+  }, [orderType, rows, redraw, met]);
 
   useLayoutEffect(() => {
     reloadLater.current = reload;
@@ -115,11 +122,12 @@ export function useOrderList(orderType: OrderStatusName): OrderList {
     pageOf(orderType, wanted).then(
       (next) => {
         if (!alive.current || mine !== generation.current) return;
-        if (next.last && next.orders.length === 0) atEnd.current = true;
+        const last = met.meetAll(next.records) === 0 || next.last;
+        if (last && next.orders.length === 0) atEnd.current = true;
         else {
           page.current = wanted;
           rows.append(next.orders);
-          atEnd.current = next.last;
+          atEnd.current = last;
         }
         setEnded(atEnd.current);
         redraw();
@@ -129,7 +137,7 @@ export function useOrderList(orderType: OrderStatusName): OrderList {
         if (alive.current && mine === generation.current) settle();
       },
     );
-  }, [orderType, rows, redraw]);
+  }, [orderType, rows, redraw, met]);
 
   const remove = useCallback(
     (change: (held: OrderRows) => unknown): void => {
