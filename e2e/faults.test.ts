@@ -197,7 +197,8 @@ const SITE_ORDER = 'mobile/auth/site_order';
 describe('a household order grabbed and settled', { concurrency: SEEDS.length }, () => {
   const only = [
     `PUT ${ORDER}/recycle_rob_order.do`,
-    `GET ${ORDER}/get_order_info.do`,
+    // The checks after a lost answer, and the in-progress list itself.
+    `GET ${ORDER}/get_my_orders.do`,
     `PUT ${ORDER}/handle_order.do`,
   ];
   for (const seed of SEEDS)
@@ -240,6 +241,13 @@ describe('a household order grabbed and settled', { concurrency: SEEDS.length },
             .locator('[data-testid^="order-list.row."]')
             .filter({ hasText: '故障顾客' })
             .first();
+          // A list that failed to load shows its hint: a person taps it to load again.
+          for (const end = Date.now() + OUTCOME_MS; !(await taken.isVisible());) {
+            if (Date.now() > end) throw new Error('the grabbed order never showed in progress');
+            const hint = page.getByText('暂无数据，点击刷新', { exact: true });
+            if (await hint.isVisible()) await hint.click();
+            await page.waitForTimeout(500);
+          }
           await taken.locator('[data-testid$=".settle"]').click({ timeout: 15000 });
           await byId(page, 'settle').waitFor({ timeout: 15000 });
           await byId(page, 'settle.user-type.confirm').click({ timeout: 10000 });
@@ -446,7 +454,7 @@ describe('the station trade: sell, scan, price, confirm, pay', { concurrency: SE
             station,
             'the payment',
             async () => {
-              await byId(station, 'site-order.pay').getByText('确认支付 100.7元').click({ timeout: 15000 });
+              await byId(station, 'site-order.pay').getByText('确认支付 100.70元').click({ timeout: 15000 });
               await byId(station, 'site-order.question.confirm').click();
             },
             (text) => text === '订单已支付',

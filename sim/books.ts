@@ -15,7 +15,8 @@ export function booksOf(state: SimState): Record<string, unknown> {
   const phoneOf = (userId: number | null) => state.users.find((u) => u.userId === userId)?.phone ?? null;
   return {
     orders: orderWorld(state).orders.map((o) => ({
-      ...wireOrder(state, o),
+      ...wireOrder(o),
+      orderStatus: o.status,
       recyclerPhone: phoneOf(o.recyclerUserId),
       settlement: o.settlement ?? null,
     })),

@@ -574,14 +574,14 @@ function wireLine(l: OrderLine, settledLine: boolean): Record<string, unknown> {
   };
 }
 
-/** An order as the city API sends it, with the names both generations of screens read. */
-export function wireOrder(state: SimState, order: HouseholdOrder): Record<string, unknown> {
-  const recycler =
-    order.recyclerUserId === null ? undefined : state.users.find((u) => u.userId === order.recyclerUserId);
+/**
+ * An order as the city API sends it, with the names both generations of screens read. It carries
+ * no status and no holder: a client learns where an order stands from the lists by status.
+ */
+export function wireOrder(order: HouseholdOrder): Record<string, unknown> {
   return {
     id: order.id,
     orderId: order.id,
-    orderStatus: order.status,
     regionId: order.regionId,
     contacter: order.contacter,
     phone: order.phone,
@@ -599,8 +599,6 @@ export function wireOrder(state: SimState, order: HouseholdOrder): Record<string
     isFree: order.isFree,
     userType: order.userType,
     sendOrderStatus: order.dispatched ? 1 : 0,
-    recyclerId: recycler?.recyclerId ?? null,
-    recyclerName: recycler?.name ?? null,
     wasteTypeOrderRelaList: order.lines.map((l) => wireLine(l, order.status === 'ORDER_COMMPLETE')),
   };
 }

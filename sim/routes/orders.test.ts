@@ -65,7 +65,6 @@ describe('the pool and the own lists', () => {
     expect(records(second)[1]).toEqual({
       id: 3001,
       orderId: 3001,
-      orderStatus: 'ORDER_UNRECEIVE',
       regionId: 12,
       contacter: '陈女士',
       phone: '13900003001',
@@ -81,8 +80,6 @@ describe('the pool and the own lists', () => {
       isFree: false,
       userType: 'USER_TYPE_FAMILY',
       sendOrderStatus: 0,
-      recyclerId: null,
-      recyclerName: null,
       wasteTypeOrderRelaList: [
         {
           wasteTypeId: 111,
@@ -132,7 +129,7 @@ describe('the pool and the own lists', () => {
   test('own lists: in progress by pick-up time, completed newest first; another status or role is refused', async () => {
     const receiving = await own(me, 'ORDER_RECEIVE');
     expect(ids(receiving)).toEqual([3101, 3102]);
-    expect(records(receiving)[1]).toMatchObject({ sendOrderStatus: 1, userType: '', recyclerId: 1001 });
+    expect(records(receiving)[1]).toMatchObject({ sendOrderStatus: 1, userType: '' });
     const completed = await own(me, 'ORDER_COMMPLETE');
     expect(ids(completed)).toEqual([3205, 3204, 3203, 3201, 3202]);
     expect(records(completed)[3]).toMatchObject({ money: 19.74, completeTime: expect.any(Number) });
@@ -178,7 +175,7 @@ describe('grab, hand back, dispatch', () => {
     expect(ids(await pool({ page: 1, pageSize: 50 }))).not.toContain(id);
     expect(ids(await own(me, 'ORDER_RECEIVE'))).toContain(id);
     expect(await heldOrder(sim, id)).toMatchObject({ orderStatus: 'ORDER_RECEIVE', recyclerPhone: RECYCLER });
-    expect(await info(me, id)).toMatchObject({ CODE: 0, RESULT: { id, orderStatus: 'ORDER_RECEIVE' } });
+    expect(await info(me, id)).toMatchObject({ CODE: 0, RESULT: { id } });
     expect(await info(other, id)).toMatchObject({ CODE: 32003 });
     expect(await info(world.as(MANAGER), id)).toMatchObject({ CODE: 0 });
 
@@ -341,7 +338,7 @@ describe('settlement', () => {
     ]);
     expect((await day()).RESULT).toEqual({ orderCount: 4, income: 170.7 });
     const done = records(await own(me, 'ORDER_COMMPLETE'))[0];
-    expect(done).toMatchObject({ id: 3101, orderStatus: 'ORDER_COMMPLETE', money: 44.2 });
+    expect(done).toMatchObject({ id: 3101, money: 44.2 });
     expect(done.wasteTypeOrderRelaList).toEqual([
       expect.objectContaining({ realWeight: 2.5, money: 1.6, promotionAmount: null }),
       expect.objectContaining({ realWeight: 2, unit: '台' }),
@@ -455,7 +452,7 @@ describe('detail, search and cancellation (older actions)', () => {
   test('detail in both forms: the pool and the own orders; a manager its recyclers’; odd ids refused', async () => {
     expect(await info(me, 3201)).toMatchObject({
       CODE: 0,
-      RESULT: { id: 3201, money: 19.74, orderStatus: 'ORDER_COMMPLETE' },
+      RESULT: { id: 3201, money: 19.74 },
     });
     expect(await me.older('order/get_order_info', { id: 3004 })).toMatchObject({
       CODE: 0,
@@ -468,7 +465,7 @@ describe('detail, search and cancellation (older actions)', () => {
       result: false,
     });
     expect(await me.older('order/get_order_info', { id: '3201/../3302' })).toMatchObject({ CODE: 32002 });
-    expect(await info(world.as(MANAGER), 3301)).toMatchObject({ CODE: 0, RESULT: { recyclerId: 1005 } });
+    expect(await info(world.as(MANAGER), 3301)).toMatchObject({ CODE: 0, RESULT: { id: 3301 } });
     expect(await info(world.as(STATION), 3001)).toMatchObject({ CODE: 32003 });
   });
 

@@ -81,7 +81,7 @@ function orderPage(
 ): Reply {
   const request = pageRequest(ctx.query, pageNames, first, size);
   if (!request) return BAD_PAGE;
-  return ok(pageOf(orders, request, (o) => wireOrder(ctx.state, o)));
+  return ok(pageOf(orders, request, (o) => wireOrder(o)));
 }
 
 const listStatus = (value: unknown): 'ORDER_RECEIVE' | 'ORDER_COMMPLETE' | null =>
@@ -154,7 +154,7 @@ function managedOrders(ctx: SimContext): Reply {
 /** The older detail: the order and its lines apart. */
 function olderDetail(ctx: SimContext): Reply {
   return olderAnswer(visibleOrder(ctx.state, ctx.user!, ctx.body.id), (order) => {
-    const orderInfo = wireOrder(ctx.state, order);
+    const orderInfo = wireOrder(order);
     return legacyOk({ orderInfo, wasteTypeOrderRelas: orderInfo.wasteTypeOrderRelaList });
   });
 }
@@ -164,7 +164,7 @@ function olderSearch(ctx: SimContext): Reply {
   if (keyword === '') return legacyRefuse(32021, '请输入手机号');
   if (keyword.length > MAX_KEYWORD) return legacyRefuse(32021, '手机号过长');
   return olderAnswer(searchByPhone(ctx.state, ctx.user!, keyword), (orders) =>
-    legacyOk(orders.map((o) => wireOrder(ctx.state, o))),
+    legacyOk(orders.map((o) => wireOrder(o))),
   );
 }
 
@@ -176,7 +176,7 @@ export function registerOrders(router: SimRouter): void {
   router.action('PUT', `${ORDER}recycle_rob_order.do`, grabOrder);
   router.action('PUT', `${ORDER}redeploy.do`, transfer);
   router.action('GET', `${ORDER}get_order_info.do`, (ctx) =>
-    cityAnswer(visibleOrder(ctx.state, ctx.user!, ctx.query.get('id')), (o) => ok(wireOrder(ctx.state, o))),
+    cityAnswer(visibleOrder(ctx.state, ctx.user!, ctx.query.get('id')), (o) => ok(wireOrder(o))),
   );
   router.action('PUT', `${ORDER}handle_order.do`, settleOrder);
   router.action('GET', `${ORDER}statistics.do`, (ctx) => {
@@ -237,7 +237,7 @@ function placeOrders(ctx: SimContext): Reply {
   const orders = Array.from({ length: count }, () => addPoolOrder(ctx.state, fields));
   for (const o of orders) ctx.sim.say(`new pick-up order ${o.id} in region ${o.regionId}`);
   const notified = ctx.body.announce === false ? 0 : announceOrders(ctx, orders);
-  return ok({ orders: orders.map((o) => wireOrder(ctx.state, o)), notified });
+  return ok({ orders: orders.map((o) => wireOrder(o)), notified });
 }
 
 /** Gives an open order (a new one in the recycler's first region when none is named) to a recycler. */
@@ -252,7 +252,7 @@ function dispatchOrder(ctx: SimContext): Reply {
   }
   return cityAnswer(dispatch(ctx.state, recycler, id), (order) => {
     const notified = ctx.sim.sendFrame(recycler.phone, `sendOrders:${order.id}`);
-    return ok({ order: wireOrder(ctx.state, order), notified });
+    return ok({ order: wireOrder(order), notified });
   });
 }
 

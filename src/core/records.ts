@@ -12,7 +12,7 @@ export type Decimal = number | string;
 export type OrderStatusName = keyof typeof ORDERTYPE;
 export type UserTypeName = keyof typeof USER_TYPE;
 
-/** One waste line of an order as the server returns it. */
+/** One waste line of an order as the server returns it ('' where the answer held no value). */
 export interface WasteTypeOrderRela {
   wasteTypeId: Id;
   wasteName: string;
@@ -20,6 +20,8 @@ export interface WasteTypeOrderRela {
   realWeight: Decimal;
   /** The unit price: yuan per kg or per piece. */
   money: Decimal;
+  /** The unit label ("kg", "台"), when the answer holds one. */
+  unit?: string;
 }
 
 /** One waste line as a settlement sends it: every value but the id as text. */
@@ -73,10 +75,11 @@ export interface Order {
   poiDetail?: string;
   /** The name some lists fill instead of poiDetail. */
   poiDetial?: string;
+  /** 0 when the answer held none. */
   latitude: Decimal;
   longitude: Decimal;
-  time: number;
-  subTime: number;
+  time?: number;
+  subTime?: number;
   completeTime?: number;
   money?: Decimal;
   /** A donation: it settles at 0. */
@@ -86,9 +89,6 @@ export interface Order {
   /** The order was dispatched to this recycler (first-generation badge). */
   sendOrderStatus?: boolean | number;
   wasteTypeOrderRelaList?: WasteTypeOrderRela[];
-  /** Where the order stands, and who holds it: what a screen checks after an answer was lost. */
-  orderStatus?: OrderStatusName;
-  recyclerId?: Id | null;
 }
 
 /** The body of `handle_order`, keys in the order the server reads them. */
@@ -204,19 +204,20 @@ export interface PlacedSiteOrderDetail extends StatisticsRecord {
 /** One sale of a recycler's goods to one package station. */
 export interface SiteOrder {
   id: Id;
-  /** A number, or its text. */
-  status: SiteOrderStatus | `${SiteOrderStatus}`;
-  siteId: Id;
+  /** A number, or its text; none when the answer carried no status of the life cycle. */
+  status?: SiteOrderStatus | `${SiteOrderStatus}`;
+  siteId?: Id;
   siteName: string;
   sitePhone: string;
-  recyclerId: Id;
+  recyclerId?: Id;
   recyclerName: string;
   recyclerPhone: string;
   money: Decimal;
+  /** kg, with the piece counts of "台" lines added in. */
   weight: Decimal;
   actualMoney?: Decimal;
   actualWeight?: Decimal;
-  orderTime: number;
+  orderTime?: number;
   completionTime?: number;
   /** The goods lines, under the name the server spells. */
   sencodWasteDetails: SiteOrderDetail[];

@@ -32,6 +32,8 @@ export interface RouteResult {
   pickedPlace?: PickedPlace;
   /** From the plate-number input (`InputLicenceNumber`). */
   licenceNumber?: string;
+  /** From the settlement (`OrderConfirmScreen`): the order it settled. */
+  settledOrderId?: Id;
 }
 
 export type WeighingParams = { orderDetailInfo: Order; userType?: string } & Pick<
@@ -96,7 +98,7 @@ export type MainStackParamList = {
   AgreementScreen: undefined;
   AgreementNormalStackNavigationScreen: AgreementDocumentParams;
   OrderListScreen: { orderType: OrderListType };
-  OrderDetailInfoScreen: { orderInfo: Order; orderType: OrderListType };
+  OrderDetailInfoScreen: { orderInfo: Order; orderType: OrderListType } & Pick<RouteResult, 'settledOrderId'>;
   OrderConfirmScreen: { order: Order };
   CanSaleStatistics: {
     statistics: StatisticsRecord[];

@@ -10,6 +10,8 @@ import { recordAlerts, RECYCLER, signIn, simEachCase, textOf, untilText } from '
 import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { callerFor, heldOrder, settlement } from '../../../test/simCalls';
+import { holdAnswers, planFaults } from '../../../test/simInFront';
+import { NETWORK_FAILURE_TEXT as NETWORK } from '../../core/RequestError';
 import { pickOnWheel } from '../../../test/columnPicker';
 import { Category } from '../orders/Category';
 import EnterScreen from './EnterScreen';
@@ -100,6 +102,9 @@ describe('the editor', () => {
     ['999.99', '999.99', false],
     ['1000', '1000', true],
     ['1200.5', '1200.5', true],
+    // nothing is read into typed text: no exponent, no sign; the weight stays as it stood
+    ['1e3', '0', false],
+    ['-5', '0', false],
   ])('typing %s keeps %s; asks to confirm the weight: %s', async (typed, kept, asks) => {
     await openEnter();
     typeIn(typed);
@@ -338,4 +343,76 @@ describe('settling', () => {
     expect(settlements()[0].body).toMatchObject({ flag: 1 });
     await backHome(stack);
   });
+});
+
+describe('after a lost answer', () => {
+  const MY_ORDERS = 'GET mobile/auth/order/get_my_orders.do';
+  const UNSURE = `未能确认订单是否已结算（${NETWORK}）。请到“已完成”查看该订单，或再次结算：结算前会先查询结算结果，不会重复结算。`;
+  const stored = async () => JSON.parse((await AsyncStorage.getItem('wasteRows3101')) ?? 'null');
+
+  /** Opens the order with one row of 20 kg at 1.6 and settles it once the faults are planned. */
+  async function settleWith(plan: Record<string, (null | 'drop-before' | 'drop-after')[]>) {
+    const stack = await openEnter(3101);
+    await pick('废纸', '纸板', '黄纸板 0.8');
+    typeIn('20');
+    await process();
+    await planFaults(sim(), plan);
+    await settle();
+    return stack;
+  }
+
+  test.each([
+    ['done: the completed list shows it settled', ['drop-after'], [], SETTLED, []],
+    ['not done: the failure, the rows kept', ['drop-before'], [], NETWORK, [ROW.title]],
+  ] as const)('%s', async (_name, settling, checking, shown, rowsLeft) => {
+    const stack = await settleWith({
+      'PUT mobile/auth/order/handle_order.do': [...settling],
+      [MY_ORDERS]: [...checking],
+    });
+    await untilText('hud-message', shown);
+    await backHome(stack);
+    expect(events).toEqual(shown === SETTLED ? ['refreshOrdering', 'refreshCompleteList'] : []);
+    expect(((await stored()) as WasteRow[]).map((row) => row.title)).toEqual(rowsLeft);
+    expect(settlements()).toHaveLength(1);
+  });
+
+  test('done, the lists unreadable: unsure, the rows kept; settled again it asks first and sends nothing twice', async () => {
+    const first = await settleWith({
+      'PUT mobile/auth/order/handle_order.do': ['drop-after'],
+      [MY_ORDERS]: ['drop-before'],
+    });
+    await untilText('hud-message', UNSURE);
+    await backHome(first);
+    expect(events).toEqual([]);
+    expect(((await stored()) as WasteRow[]).map((row) => row.title)).toEqual([ROW.title]);
+    first.unmount();
+    // The order opened again shows its stored rows; "结算" learns that it was settled.
+    const again = renderInStack({ Home, Enter: EnterScreen });
+    await act(async () =>
+      again.navigation.navigate('Enter', { orderDetailInfo: first.order, userType: first.order.userType }),
+    );
+    await until(() => screen.queryByTestId('enter.row.0') !== null, 'the stored row');
+    fireEvent.press(screen.getByTestId('enter.settle'));
+    fireEvent.press(screen.getByTestId('enter.settle-check.ok'));
+    await untilText('hud-message', SETTLED);
+    await backHome(again);
+    expect(settlements()).toHaveLength(1);
+    expect(await stored()).toEqual([]);
+    expect(await heldOrder(sim(), 3101)).toMatchObject({ orderStatus: 'ORDER_COMMPLETE', money: 32 });
+  });
+});
+
+test('a price table that fails after the screen was left shows nothing', async () => {
+  // The setting is read from Node's process: this file's `process` presses "处理".
+  globalThis.process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS = '300';
+  try {
+    const alerts = recordAlerts();
+    holdAnswers(sim(), 'GET', 'mobile/auth/common/get_wasteTree.do', 1000);
+    const stack = await openEnter(3101);
+    await act(async () => stack.navigation.goBack());
+    await letTimePass(600);
+    expect(alerts.texts()).toEqual([]);
+  } finally {
+    delete globalThis.process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS;
+  }
 });

@@ -12,7 +12,6 @@ import { NEW_ROLE_TYPE, RECYCLER_TYPE, USER_TYPE } from '../../core/Const';
 import { logError } from '../../core/log';
 import { params } from '../../core/params';
 import type { Id, PriceMappingEntry, UserTypeName, WasteRow } from '../../core/records';
-import { toRequestError } from '../../core/RequestError';
 import type { ScreenNavigation } from '../../core/ScreenHandle';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { useScreenHandle } from '../../hooks/useScreenHandle';
@@ -23,6 +22,7 @@ import { convertWidth } from '../../utils/Convert';
 import { Category } from '../orders/Category';
 import { parseMapping } from '../orders/wasteCatalogue';
 import OrderDialog from './OrderDialog';
+import { useLoadFailureAlert } from './useLoadFailureAlert';
 import {
   CONFIRM_WEIGHT_KG,
   entryOf,
@@ -146,19 +146,18 @@ export default function EnterScreen() {
   // The stored rows come in once; nothing is processed before them, so that none is overwritten.
   const storedRows = useRef<Promise<void>>(Promise.resolve());
   const isRecycler = params.roleType === NEW_ROLE_TYPE.RECYCLER;
+  const priceLoadFailed = useLoadFailureAlert('加载价格失败');
 
   const showRows = (next: WasteRow[]): void =>
     screen.handle.setFields({ rows: next, totalMoney: getTotalMoney(next) });
 
   useEffect(() => {
     const keyboard = Keyboard.addListener('keyboardDidShow', () => setWheelShown(false));
-    Category.getCategoryNew().then(
-      (catalogue) => {
-        setWheel(parseMapping(catalogue.mapping));
-        setPriceMapping(catalogue.priceMapping);
-      },
-      (error: unknown) => showAlert('加载价格失败', toRequestError(error).message),
-    );
+    Category.getCategoryNew().then((catalogue) => {
+      if (!mounted.current) return;
+      setWheel(parseMapping(catalogue.mapping));
+      setPriceMapping(catalogue.priceMapping);
+    }, priceLoadFailed);
     const openingTimer = setTimeout(() => setOpening(false), OPENING_HUD_MS);
     if (orderId !== undefined && orderId !== null && orderId !== '') {
       storedRows.current = readWasteRows(orderId).then(
@@ -199,7 +198,8 @@ export default function EnterScreen() {
   };
 
   const typeWeight = (text: string): void => {
-    const weight = typedWeight(text);
+    // Text that is no weight leaves the weight as it was typed.
+    const weight = typedWeight(text, editor.weight);
     setEditor((e) => ({ ...e, weight, money: getMoney(weight, e.price) }));
     if (Number(weight) >= CONFIRM_WEIGHT_KG) setWeightCheck(true);
   };

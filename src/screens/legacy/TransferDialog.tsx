@@ -1,12 +1,13 @@
 // Handing an order in progress back to the pool, from the in-progress list or the search: the
 // question "转派订单" with the order's lines, a spinner while the request runs, then the server's
-// answer for a second before the dialog closes. A failure closes it and is only logged.
+// answer for a second before the dialog closes. A refusal, or a lost answer that the server shows
+// not done, closes it and says why; a lost answer that the server cannot tell about says so.
 import { useEffect, useRef, useState } from 'react';
 
 import { logError } from '../../core/log';
 import type { Order } from '../../core/records';
-import { toRequestError } from '../../core/RequestError';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { showAlert } from '../../platform/alert';
 import { Category } from '../orders/Category';
 import OrderDialog, { type DialogContent } from './OrderDialog';
 import { orderSummaryLines } from './orderCard';
@@ -42,15 +43,14 @@ export function useTransferDialog(handlers: TransferHandlers) {
 
   const transfer = useSingleFlight(async (order: Order) => {
     setDialog({ order, content: { kind: 'busy' } });
-    let message: string;
-    try {
-      message = await Category.alterOrder(order.orderId);
-    } catch (error) {
-      logError(`转派：${toRequestError(error).message}`);
+    const outcome = await Category.transferOrder(order.orderId);
+    if (outcome.kind !== 'done') {
+      logError(`转派：${outcome.text}`);
       setDialog(null);
+      showAlert('提示', outcome.text, [{ text: '确定' }], { cancelable: false });
       return;
     }
-    setDialog({ order, content: { kind: 'message', text: message } });
+    setDialog({ order, content: { kind: 'message', text: outcome.text } });
     latest.current.transferred?.(order);
     timer.current = setTimeout(() => {
       timer.current = null;

@@ -14,13 +14,13 @@ import type { EventName } from '../../core/events';
 import { params } from '../../core/params';
 import type { PriceMappingEntry } from '../../core/records';
 import { NETWORK_FAILURE_TEXT as NETWORK, RequestError } from '../../core/RequestError';
-import { Category, type ConfirmRow } from './Category';
+import { Category, unsureGrabText, type ConfirmRow } from './Category';
 
 const RECYCLER = '13800000001'; // regions 12 and 14, recyclerId 1001
 const OTHER = '13800000005'; // region 12
 const MANAGER = '13800000003';
 const GRAB = 'mobile/auth/order/recycle_rob_order.do';
-const ORDER_INFO = 'mobile/auth/order/get_order_info.do';
+const MY_ORDERS = 'mobile/auth/order/get_my_orders.do';
 
 // A fresh simulator for every case: grabs and settlements move the seeded orders.
 const running = simPerTest();
@@ -242,29 +242,47 @@ describe('the grab', () => {
     expect(shown).toEqual(['toast:该订单已被其他回收员接单']);
   });
 
+  const UNSURE = unsureGrabText(new RequestError(NETWORK));
   test.each([
-    ["done, the answer lost: the order is found the recycler's", ['drop-after'], [], 'alert:提示|接单成功'],
-    ['not done: the failure, and the order stays in the pool', ['drop-before'], [], `toast:${NETWORK}`],
     [
-      'done, the order unreadable: the failure as it came',
+      "done, the answer lost: the order is in the recycler's in-progress list",
+      ['drop-after'],
+      [],
+      '接单成功',
+    ],
+    ['not done: the failure, and the order stays in the pool', ['drop-before'], [], NETWORK],
+    [
+      'done, the in-progress list unreadable: unsure, never a failure',
       ['drop-after'],
       ['drop-before'],
-      `toast:${NETWORK}`,
+      UNSURE,
     ],
   ] as const)('%s', async (_name, grab, check, outcome) => {
     signIn(RECYCLER);
     clockIn(RECYCLER);
-    params.recyclerId = 1001;
-    await planFaults(running.sim, { [`PUT ${GRAB}`]: [...grab], [`GET ${ORDER_INFO}`]: [...check] });
+    await planFaults(running.sim, { [`PUT ${GRAB}`]: [...grab], [`GET ${MY_ORDERS}`]: [...check] });
     const grabbed = await Category.sendPickup(3001).then(
       () => true,
       () => false,
     );
-    expect(shown.filter((line) => !line.startsWith('event:'))).toEqual([outcome]);
-    expect(grabbed).toBe(outcome.startsWith('alert'));
+    const told = shown.filter((line) => !line.startsWith('event:'));
+    expect(told).toEqual([outcome === NETWORK ? `toast:${NETWORK}` : `alert:提示|${outcome}`]);
+    expect(grabbed).toBe(outcome === '接单成功');
     expect((await heldOrder(running.sim, 3001)).recyclerPhone).toBe(
       grab[0] === 'drop-after' ? RECYCLER : null,
     );
+  });
+
+  test('after an unsure grab the next grab of the order asks first and sends nothing', async () => {
+    signIn(RECYCLER);
+    clockIn(RECYCLER);
+    await planFaults(running.sim, { [`PUT ${GRAB}`]: ['drop-after'], [`GET ${MY_ORDERS}`]: ['drop-before'] });
+    await failure(Category.sendPickup(3001));
+    seen('refreshOrdering');
+    shown.length = 0;
+    await Category.sendPickup(3001);
+    expect(shown).toEqual(['event:refreshOrdering', 'alert:提示|接单成功']);
+    expect(running.sim.state.requests.filter((r) => r.path === GRAB)).toHaveLength(1);
   });
 });
 

@@ -7,6 +7,7 @@ import { callAction, sendForm } from '../../core/api';
 import { bus } from '../../core/bus';
 import { HTTPMethods } from '../../core/HTTPMethods';
 import { params } from '../../core/params';
+import { readOrder, readOrders } from '../../core/readers/order';
 import type {
   Decimal,
   Id,
@@ -20,7 +21,7 @@ import type {
   WasteCatalogue,
   WasteTreeNode,
 } from '../../core/records';
-import { RequestError, toRequestError } from '../../core/RequestError';
+import { MALFORMED_REPLY, RequestError } from '../../core/RequestError';
 import { toast } from '../../core/toast';
 import type { ApiReply, PagedResult } from '../../core/types';
 import { yuanText } from '../../utils/yuanText';
@@ -33,6 +34,7 @@ import {
   searchOrders,
   unitPriceText,
 } from './olderOrderCalls';
+import { hasLeftProgress, isInProgress, runChecked } from './ownOrders';
 import { getMorePickupOrders, getPickupOrders, recordsOf } from './pool';
 import { buildCatalogue } from './wasteCatalogue';
 
@@ -62,7 +64,7 @@ async function getCategoryNew(): Promise<WasteCatalogue> {
 /** One page (from 1) of the recycler's own orders in progress or completed. */
 async function getOrders(orderStatus: OrderStatusName, page: number): Promise<Order[]> {
   const reply = await callAction(order.get_my_orders, { page, pageSize: OWN_ORDERS_PAGE_SIZE, orderStatus });
-  const records = recordsOf(reply);
+  const records = readOrders(recordsOf(reply));
   bus.emit('reloadSearchData');
   return records;
 }
@@ -70,23 +72,25 @@ async function getOrders(orderStatus: OrderStatusName, page: number): Promise<Or
 /**
  * Grabs an open order. The outcome shows here: the server's message in an alert on success; the
  * clock-in offer ("打卡") on a refusal for not being clocked in, else the message as a toast. A
- * refused or failed grab rejects all the same, so that callers only tidy up.
+ * refused or failed grab rejects all the same, so that callers only tidy up. After a lost answer
+ * the recycler's in-progress list tells whether the order became the recycler's; when it cannot
+ * tell, the user is told so, and the next grab of the order asks again before it sends.
  */
 async function sendPickup(id: Id): Promise<void> {
-  let message: string;
-  try {
-    message = (await callAction(order.recycle_rob_order, { id })).MESSAGE;
-  } catch (error) {
-    const failure = toRequestError(error);
-    // Without a refusal the answer may have been lost after the server gave the order to this recycler.
-    if (failure.code !== undefined || !(await grabbedByMe(id))) {
-      showGrabFailure(failure);
-      throw failure;
-    }
-    message = GRABBED_TEXT;
+  const outcome = await runChecked('grab', id, {
+    send: async () => (await callAction(order.recycle_rob_order, { id })).MESSAGE,
+    wasDone: () => isInProgress(id),
+  });
+  if (outcome.kind === 'failed') {
+    showGrabFailure(outcome.error);
+    throw outcome.error;
+  }
+  if (outcome.kind === 'unknown') {
+    alert('提示', unsureGrabText(outcome.error), undefined, { cancelable: false });
+    throw outcome.error;
   }
   bus.emit('refreshOrdering');
-  alert('提示', message, undefined, { cancelable: false });
+  alert('提示', outcome.kind === 'answered' ? outcome.value : GRABBED_TEXT, undefined, { cancelable: false });
 }
 
 function showGrabFailure(failure: RequestError): void {
@@ -101,21 +105,15 @@ function showGrabFailure(failure: RequestError): void {
 
 /** What the grab shows when its answer was lost and the order turned out to be this recycler's. */
 const GRABBED_TEXT = '接单成功';
-
-/** The order is this recycler's, in progress (false also when that cannot be learnt). */
-async function grabbedByMe(id: Id): Promise<boolean> {
-  try {
-    const held = await getOrderDetail(id);
-    return held.orderStatus === 'ORDER_RECEIVE' && String(held.recyclerId) === String(params.recyclerId);
-  } catch {
-    return false;
-  }
-}
+export const unsureGrabText = (failure: RequestError): string =>
+  `未能确认是否接单成功（${failure.message}）。请到“回收中”查看是否有该订单；再次接单前会先查询，不会重复接单。`;
 
 /** One order the recycler may read; an id of −1 or below is refused without asking the server. */
 async function getOrderDetail(id: Id): Promise<Order> {
   if (Number(id) <= -1) throw new RequestError('订单编号错误');
-  return (await callAction(order.get_order_info, { id })).RESULT;
+  const read = readOrder((await callAction(order.get_order_info, { id })).RESULT);
+  if (!read) throw new RequestError(MALFORMED_REPLY);
+  return read;
 }
 
 /** What the settlement reads of a row of the live settlement screen. */
@@ -177,18 +175,57 @@ async function alterOrder(orderId: Id): Promise<string> {
   return (await sendForm(order.redeploy, { orderId })).MESSAGE;
 }
 
+export type TransferOutcome =
+  /** Back in the pool: the server's message, or ours when its answer was lost. */
+  | { kind: 'done'; text: string }
+  /** Refused or not done: why. */
+  | { kind: 'failed'; text: string }
+  /** The answer was lost and the lists could not tell. */
+  | { kind: 'unknown'; text: string };
+
+const TRANSFERRED_TEXT = '转派成功';
+const unsureTransferText = (failure: RequestError): string =>
+  `未能确认订单是否已转派（${failure.message}）。请刷新“已接单”列表查看；再次转派前会先查询，不会重复转派。`;
+
+/**
+ * Hands an order back to the pool and says how it went. After a lost answer the order's leaving
+ * the in-progress list tells that it went through; the next transfer of an order whose outcome
+ * could not be learnt asks again before it sends.
+ */
+async function transferOrder(orderId: Id): Promise<TransferOutcome> {
+  const outcome = await runChecked('transfer', orderId, {
+    send: () => alterOrder(orderId),
+    wasDone: () => hasLeftProgress(orderId),
+  });
+  switch (outcome.kind) {
+    case 'answered':
+      return { kind: 'done', text: outcome.value };
+    case 'found':
+      return { kind: 'done', text: TRANSFERRED_TEXT };
+    case 'failed':
+      return { kind: 'failed', text: outcome.error.message };
+    case 'unknown':
+      return { kind: 'unknown', text: unsureTransferText(outcome.error) };
+  }
+}
+
 /** The recycler's goods on hand. */
 function getOrderStatistics(): Promise<ApiReply<PagedResult<StatisticsRecord>>> {
   return callAction(order.statistics);
 }
 
 /** One page (from 1) of a managed recycler's orders. */
-function getRecyclerOrders(
+async function getRecyclerOrders(
   recyclerId: Id,
   orderStatus: OrderStatusName,
   pageNo: number,
 ): Promise<ApiReply<PagedResult<Order>>> {
-  return callAction(order.recycler_orders, { orderStatus, pageNo, recyclerId });
+  const reply = await callAction(order.recycler_orders, { orderStatus, pageNo, recyclerId });
+  const records = reply?.RESULT?.RECORDS;
+  // A page without a list of records stays as it came: the list's reader refuses it.
+  return Array.isArray(records)
+    ? { ...reply, RESULT: { ...reply.RESULT, RECORDS: readOrders(records) } }
+    : reply;
 }
 
 /** Whether station orders hold the recycler back: 0 free, 1 unsettled, 2 to confirm. */
@@ -214,6 +251,7 @@ export const Category = {
   cancelOrder,
   cancelSiteOrder,
   alterOrder,
+  transferOrder,
   getOrderInformation,
   searchOrders,
   getSingleOrderValue,

@@ -7,11 +7,12 @@ import type { Order } from '../../core/records';
 import { formatTimeStamp } from '../../utils/CVNUtils';
 import { convertWidth } from '../../utils/Convert';
 
-/** The names of the order's waste lines, the last first, joined by "、". */
+/** The names of the order's waste lines, the last first, joined by "、" (a line without one is left out). */
 export function lineNamesNewestFirst(order: Order): string {
   const lines = Array.isArray(order.wasteTypeOrderRelaList) ? order.wasteTypeOrderRelaList : [];
   return lines
     .map((line) => line.wasteName)
+    .filter((name) => name !== '')
     .reverse()
     .join('、');
 }

@@ -10,14 +10,16 @@ import { callerFor, control, heldOrder } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simHooks';
 import { holdAnswers, inFront, planFaults } from '../../../test/simInFront';
 import { bus } from '../../core/bus';
+import { COLOR } from '../../core/Const';
 import { params } from '../../core/params';
 import type { Order } from '../../core/records';
 import { NETWORK_FAILURE_TEXT as NETWORK } from '../../core/RequestError';
 import OrderConfirmScreen from './OrderConfirmScreen';
+import OrderDetailInfoScreen from './OrderDetailInfoScreen';
 
 const RECYCLER = '13800000001';
 const SETTLE = 'mobile/auth/order/handle_order.do';
-const ORDER_INFO = 'mobile/auth/order/get_order_info.do';
+const MY_ORDERS = 'mobile/auth/order/get_my_orders.do';
 const running = simPerTest();
 let shown: string[];
 let alertButtons: { text?: string; onPress?: () => void }[];
@@ -184,13 +186,49 @@ describe('settling as a recycler does it', () => {
     expect(screen.queryByTestId('settle.confirm-modal')).toBeNull();
   });
 
-  test('a weight that is no number above 0 is refused with a toast, not settled', async () => {
+  test('a typed weight that is no amount is not taken, so the row is not settled', async () => {
     await open(3101);
     await pick(0, PAPER);
     await typeWeight(0, '-3');
+    await typeWeight(0, '1e3');
+    expect(screen.getByTestId(row(0, 'weight')).props.value).toBe('');
     await press('settle.submit');
-    expect(shown).toEqual(['toast:废品重量必须是大于0的数字，请检查后再提交']);
+    expect(shown).toEqual(['alert:提示|请仔细检查结算项目后再提交']);
     expect(screen.queryByTestId('settle.confirm-modal')).toBeNull();
+  });
+
+  test('the wheel reopens at the type of the row it is opened for, and at the first entries for a new row', async () => {
+    await open(3101);
+    await pick(0, PAPER);
+    await addRow();
+    await pick(0, TV);
+    await addRow();
+    /** Each column's entry the wheel stands at: its place and its text. */
+    const onWheel = () =>
+      [0, 1, 2].map((column) => {
+        const items = screen.getAllByTestId(new RegExp(`^settle\\.wheel\\.col\\.${column}\\.item\\.\\d+$`));
+        const at = items.findIndex((item) => item.props.accessibilityState?.selected);
+        return `${at}:${String(within(items[at]).getByText(/./).props.children)}`;
+      });
+    const texts = (shown: string[]) => shown.map((entry) => entry.replace(/^\d+:/, ''));
+    for (const [at, wanted] of [
+      [2, PAPER],
+      [1, TV],
+    ] as const) {
+      await press(row(at, 'type'));
+      expect(texts(onWheel())).toEqual(wanted);
+      await act(async () => fireEvent.press(screen.getByTestId('settle.wheel.cancel')));
+    }
+    await press(row(0, 'type'));
+    expect(onWheel().map((entry) => entry.split(':')[0])).toEqual(['0', '0', '0']);
+  });
+
+  test('the weight hint is drawn in the hint colour, not in that of typed text', async () => {
+    await open(3101);
+    await pick(0, PAPER);
+    const field = screen.getByTestId(row(0, 'weight'));
+    expect(field.props.placeholder).toBe('选择品类之后在这里输入重量');
+    expect(field.props.placeholderTextColor).toBe(COLOR.BORDER_COLOR);
   });
 
   test('the last row stays; removing another lowers the total', async () => {
@@ -285,12 +323,12 @@ describe('one settlement, and only a success goes back', () => {
     expect(shown).toEqual(['alert:提示|结算成功']);
   });
 
-  const UNSURE = `未能确认订单是否已结算（${NETWORK}）。请稍后再次提交：提交前会先查询结算结果，不会重复结算。`;
+  const UNSURE = `未能确认订单是否已结算（${NETWORK}）。请到“已完成”查看该订单，或稍后再次提交：提交前会先查询结算结果，不会重复结算。`;
   test.each([
     ['done, the answer lost: found settled', ['drop-after'], [], ['结算成功'], 1],
     ['not done: the failure, and the next try settles', ['drop-before'], [], [NETWORK, '结算成功'], 2],
     [
-      'done, the order unreadable: unsure; the next try asks and sends nothing',
+      'done, the completed list unreadable: unsure; the next try asks and sends nothing',
       ['drop-after'],
       ['drop-before'],
       [UNSURE, '结算成功'],
@@ -300,7 +338,7 @@ describe('one settlement, and only a success goes back', () => {
     await open(3101);
     await pick(0, PAPER);
     await typeWeight(0, '2.5');
-    await planFaults(running.sim, { [`PUT ${SETTLE}`]: [...settle], [`GET ${ORDER_INFO}`]: [...check] });
+    await planFaults(running.sim, { [`PUT ${SETTLE}`]: [...settle], [`GET ${MY_ORDERS}`]: [...check] });
     for (const text of alerts) {
       shown.length = 0;
       await submit();
@@ -311,6 +349,33 @@ describe('one settlement, and only a success goes back', () => {
     expect(await heldOrder(running.sim, 3101)).toMatchObject({ orderStatus: 'ORDER_COMMPLETE', money: 3 });
     await act(async () => alertButtons[0].onPress?.());
     expect(shown.slice(-2)).toEqual(['event:refreshStatistics', 'event:reloadOrderList']);
+  });
+
+  test('back from a settlement opened on the order detail, the detail shows the order completed', async () => {
+    const order = await orderOf(3101);
+    const stack = renderInStack({ Blank, OrderDetailInfoScreen, OrderConfirmScreen });
+    await act(async () =>
+      stack.navigation.navigate('OrderDetailInfoScreen', { orderInfo: order, orderType: 'ORDER_RECEIVE' }),
+    );
+    await press('order-detail.settle');
+    await until(
+      () => running.sim.state.requests.some((r) => r.path.endsWith('get_wasteTree.do')),
+      'the catalogue',
+    );
+    await act(async () => realDelay(30));
+    await pick(0, PAPER);
+    await typeWeight(0, '2.5');
+    await submit();
+    await act(async () => alertButtons[0].onPress?.());
+    expect(stack.navigation.getCurrentRoute()?.name).toBe('OrderDetailInfoScreen');
+    await until(() => screen.queryByTestId('order-detail.money') !== null, 'the settled order');
+    expect(screen.queryByTestId('order-detail.settle')).toBeNull();
+    expect(screen.queryByTestId('order-detail.transfer')).toBeNull();
+    await until(
+      () => String(screen.getByTestId('order-detail.money').props.children) === '3.00元',
+      'its money',
+    );
+    expect(String(screen.getByTestId('order-detail.completeTime').props.children)).not.toBe('');
   });
 
   test('leaving the screen stops the scale and closes its link', async () => {

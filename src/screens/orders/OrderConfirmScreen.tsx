@@ -9,15 +9,14 @@ import { bus } from '../../core/bus';
 import { COLOR, USER_TYPE_LABEL } from '../../core/Const';
 import type { Order, PriceMappingEntry, UserTypeName } from '../../core/records';
 import type { RequestError } from '../../core/RequestError';
-import type { ApiReply } from '../../core/types';
 import { toast } from '../../core/toast';
 import { useMountedRef } from '../../hooks/useMountedRef';
-import { useCheckedSender } from '../../hooks/useCheckedSender';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 import { showAlert } from '../../platform/alert';
 import { convertWidth } from '../../utils/Convert';
 import { Category, type ConfirmRow } from './Category';
+import { isCompleted, runChecked } from './ownOrders';
 import {
   addReading,
   clearReadings,
@@ -38,7 +37,7 @@ const PICK_FIRST = '请先选择废品类型';
 /** A settlement whose answer was lost, found done on the server. */
 const SETTLED_TEXT = '结算成功';
 const unsettledText = (error: RequestError) =>
-  `未能确认订单是否已结算（${error.message}）。请稍后再次提交：提交前会先查询结算结果，不会重复结算。`;
+  `未能确认订单是否已结算（${error.message}）。请到“已完成”查看该订单，或稍后再次提交：提交前会先查询结算结果，不会重复结算。`;
 const WHEEL_COLORS = { confirm: 'rgba(211,73,70,1)', cancel: 'rgba(0,26,78,1)', title: 'rgba(91,91,91,1)' };
 const PIECES = ['1', '2', '3', '4', '5'];
 
@@ -70,7 +69,6 @@ export default function OrderConfirmScreen() {
   );
   const scale = useRef<CVNBLEManagerHandle>(null);
   const settled = useRef(false);
-  const sender = useCheckedSender<ApiReply>();
   const total = totalOf(rows);
 
   const addRow = useCallback(() => {
@@ -82,7 +80,9 @@ export default function OrderConfirmScreen() {
     navigator.setOptions({
       headerRight: () => (
         <Pressable onPress={addRow} hitSlop={10} testID="settle.add">
-          <Text style={styles.headerPlus}>+</Text>
+          <Text style={styles.headerPlus} selectable={false}>
+            +
+          </Text>
         </Pressable>
       ),
     });
@@ -155,10 +155,10 @@ export default function OrderConfirmScreen() {
   const settle = useSingleFlight(async () => {
     if (settled.current || !checked()) return;
     const lines: ConfirmRow[] = rows.map((row) => ({ wasteItem: row.wasteItem!, weight: row.weight }));
-    const outcome = await sender.run({
+    const outcome = await runChecked('settle', order.id, {
       send: () => Category.confirmOrder(lines, order.id, total, customerType, '', '', scaleUsed(rows)),
-      // An answer lost on the way: the order itself tells whether it was settled.
-      wasDone: async () => (await Category.getOrderDetail(order.id)).orderStatus === 'ORDER_COMMPLETE',
+      // An answer lost on the way: the completed list tells whether the order was settled.
+      wasDone: () => isCompleted(order.id),
     });
     if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
       // The screen and every row stay: the recycler mends and settles again.
@@ -174,7 +174,8 @@ export default function OrderConfirmScreen() {
         {
           text: '确定',
           onPress: () => {
-            navigator.goBack();
+            // The screen returned to shows the order settled, not as it was when it opened this one.
+            navigator.backWith({ settledOrderId: order.id });
             bus.emit('refreshStatistics');
             bus.emit('reloadOrderList');
           },
@@ -323,6 +324,7 @@ function RowView({ row, testID, customerLabel, live, ...on }: RowViewProps) {
                   onFocus={on.onFocusWeight}
                   onChangeText={on.onWeight}
                   placeholder="选择品类之后在这里输入重量"
+                  placeholderTextColor={COLOR.BORDER_COLOR}
                   keyboardType="decimal-pad"
                   testID={`${testID}.weight`}
                 />
@@ -350,7 +352,10 @@ function RowView({ row, testID, customerLabel, live, ...on }: RowViewProps) {
               <>
                 <Text style={styles.live} testID={`${testID}.scale.live`}>{`${live}公斤`}</Text>
                 <Pressable style={styles.plus} onPress={on.onAddReading} testID={`${testID}.scale.add`}>
-                  <Text style={styles.plusText}>+</Text>
+                  {/* Quick clicks must not select the "+": a press that selects text is dropped. */}
+                  <Text style={styles.plusText} selectable={false}>
+                    +
+                  </Text>
                 </Pressable>
               </>
             ) : null}

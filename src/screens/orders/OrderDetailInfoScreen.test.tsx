@@ -65,7 +65,7 @@ test('an order in progress: transfer it back to the pool, or go to its settlemen
   await press('order-detail.transfer');
   await press('order-detail.transfer-modal.confirm');
   await until(() => stack.navigation.getCurrentRoute()?.name === 'Blank', 'the way back');
-  expect(shown).toEqual(['removeLocalOrder:number:3101', 'reloadOrderList']);
+  expect(shown).toEqual(['toast:转派成功', 'removeLocalOrder:number:3101', 'reloadOrderList']);
   expect((await heldOrder(running.sim, 3101)).orderStatus).toBe('ORDER_UNRECEIVE');
 });
 

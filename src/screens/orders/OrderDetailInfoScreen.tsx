@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DetailLine from '../../component/detail/DetailLine';
-import { showFailure, withFeedback } from '../../component/feedback';
+import { showFailure } from '../../component/feedback';
 import ActionButton from '../../component/form/ActionButton';
 import FormPage from '../../component/form/FormPage';
 import { bus } from '../../core/bus';
@@ -16,19 +16,22 @@ import { yuanText } from '../../utils/yuanText';
 import { Category } from './Category';
 import OrderActionModals from './OrderActionModals';
 import { lineNamesNewestFirst } from './OrderCards';
-import { askToCall, askToNavigate } from './orderPrompts';
+import { askToCall, askToNavigate, tellTransfer } from './orderPrompts';
 import { useConfirmedOrderAction } from './useConfirmedOrderAction';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** One order of a list: its customer, address, goods, times and money; grab, transfer or settle it. */
 export default function OrderDetailInfoScreen() {
-  const { orderInfo, orderType } = useRouteParams('OrderDetailInfoScreen');
+  const { orderInfo, orderType: listType, settledOrderId } = useRouteParams('OrderDetailInfoScreen');
   const navigator = useScreenNavigation();
   const mounted = useMountedRef();
   const [order, setOrder] = useState<Order>(orderInfo);
+  // Back from its settlement, the order is completed whatever list it was opened from.
+  const settledHere = settledOrderId !== undefined && String(settledOrderId) === String(orderInfo.id);
+  const orderType = settledHere ? 'ORDER_COMMPLETE' : listType;
 
-  // The list's copy shows at once; the server's own follows.
+  // The list's copy shows at once; the server's own follows, again once the order is settled.
   useEffect(() => {
     Category.getOrderDetail(orderInfo.id).then(
       (fresh) => {
@@ -38,7 +41,7 @@ export default function OrderDetailInfoScreen() {
         if (mounted.current) showFailure(error);
       },
     );
-  }, [orderInfo.id, mounted]);
+  }, [orderInfo.id, mounted, settledHere]);
 
   /** The order left the list it came from. */
   const leave = () => {
@@ -51,8 +54,9 @@ export default function OrderDetailInfoScreen() {
     leave();
   });
   const transfer = useConfirmedOrderAction(async (asked) => {
-    const outcome = await withFeedback(() => Category.alterOrder(asked.id));
-    if (outcome.ok) leave();
+    const outcome = await Category.transferOrder(asked.id);
+    tellTransfer(outcome);
+    if (outcome.kind === 'done') leave();
   });
 
   const address = `${text(order.poi)}${text(order.poiDetial ?? order.poiDetail)}`;

@@ -4,12 +4,14 @@ import { Alert, Linking, Text } from 'react-native';
 import { findUser } from '../../../sim/state';
 import { letTimePass, realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
-import { control } from '../../../test/simCalls';
+import { callerFor, control } from '../../../test/simCalls';
 import { simPerTest } from '../../../test/simHooks';
-import { holdAnswers, inFront } from '../../../test/simInFront';
+import { holdAnswers, inFront, planFaults } from '../../../test/simInFront';
 import { bus } from '../../core/bus';
+import { COLOR } from '../../core/Const';
 import { params } from '../../core/params';
 import type { OrderStatusName } from '../../core/records';
+import { NETWORK_FAILURE_TEXT as NETWORK } from '../../core/RequestError';
 import OrderListScreen from './OrderListScreen';
 
 const RECYCLER = '13800000001'; // regions 12 and 14
@@ -169,6 +171,8 @@ describe('the open list', () => {
     await open('ORDER_UNRECEIVE');
     await loaded();
     const field = screen.getByTestId('order-list.search');
+    // The hint is drawn in the hint colour, not in that of typed text.
+    expect(field.props.placeholderTextColor).toBe(COLOR.BORDER_COLOR);
     await act(async () => fireEvent(field, 'focus'));
     for (const [keyword, expected] of [
       ['13', [3006, 3007, 3005, 3003, 3002]],
@@ -249,6 +253,98 @@ describe('the orders in progress', () => {
     await press('order-list.row.0.settle');
     const shown = JSON.parse(String(screen.getByTestId('route-OrderConfirmScreen').props.children));
     expect(shown.order.id).toBeDefined();
+  });
+});
+
+describe('a transfer whose answer may be lost', () => {
+  const REDEPLOY = 'mobile/auth/order/redeploy.do';
+  const UNSURE = `未能确认订单是否已转派（${NETWORK}）。请刷新“已接单”列表查看；再次转派前会先查询，不会重复转派。`;
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    bus.on('SHOW_TOAST', (text) => toasts.push(text));
+  });
+  const transferFirst = async () => {
+    await press('order-list.row.0.transfer');
+    await press('order-list.transfer-modal.confirm');
+    await until(() => toasts.length + alerts.length > 0, 'what the transfer says');
+    await settle();
+  };
+
+  test.each([
+    ['done, the answer lost: the order has left the list', ['drop-after'], [], '转派成功', [3102]],
+    ['not done: the failure, and the order stays', ['drop-before'], [], NETWORK, [3101, 3102]],
+  ] as const)('%s', async (_name, sent, check, told, left) => {
+    await open('ORDER_RECEIVE');
+    await loaded();
+    expect(ids()).toEqual([3101, 3102]);
+    await planFaults(running.sim, { [`PUT ${REDEPLOY}`]: [...sent], [`GET ${OWN}`]: [...check] });
+    await transferFirst();
+    expect([toasts, alerts]).toEqual([[told], []]);
+    expect(ids()).toEqual(left);
+  });
+
+  test('the lists unreadable: unsure, the order stays; the next try asks, sends nothing, and it leaves', async () => {
+    await open('ORDER_RECEIVE');
+    await loaded();
+    await planFaults(running.sim, { [`PUT ${REDEPLOY}`]: ['drop-after'], [`GET ${OWN}`]: ['drop-before'] });
+    await transferFirst();
+    expect(alerts.map((a) => a.text)).toEqual([`提示|${UNSURE}`]);
+    expect(ids()).toEqual([3101, 3102]);
+    alerts.length = 0;
+    await transferFirst();
+    expect([toasts, alerts]).toEqual([['转派成功'], []]);
+    expect(ids()).toEqual([3102]);
+    expect(requests(REDEPLOY)).toBe(1);
+  });
+
+  test("a transfer the server refuses says the server's word, and the order stays", async () => {
+    await open('ORDER_RECEIVE');
+    await loaded();
+    // Handed back meanwhile from another screen: this one is refused.
+    const me = callerFor(running.sim, running.sim.issueToken(RECYCLER));
+    const form = new FormData();
+    form.append('orderId', '3101');
+    await me.city('PUT', REDEPLOY, form);
+    await transferFirst();
+    expect([toasts, alerts]).toEqual([['订单不存在'], []]);
+    expect(ids()).toEqual([3101, 3102]);
+  });
+});
+
+describe('records of the wrong shape', () => {
+  test('a null order, a null line and fields of the wrong type are left out or shown empty', async () => {
+    inFront(running.sim, 'GET', OWN, async (ctx, own) => {
+      const answer = await own(ctx);
+      const json = answer.json as { RESULT: { RECORDS: Record<string, unknown>[] } };
+      const [first, ...rest] = json.RESULT.RECORDS;
+      const hostile = {
+        ...first,
+        contacter: 12,
+        phone: { number: '139' },
+        completeTime: 'soon',
+        money: null,
+        wasteTypeOrderRelaList: [
+          { wasteName: '黄纸板' },
+          null,
+          { wasteName: { zh: '坏' } },
+          7,
+          { wasteName: 'PET瓶' },
+        ],
+      };
+      const RECORDS = [null, hostile, '坏', ...rest];
+      return { ...answer, json: { ...json, RESULT: { ...json.RESULT, RECORDS } } };
+    });
+    await open('ORDER_COMMPLETE');
+    await loaded();
+    expect(ids()).toEqual([3205, 3204, 3203, 3201, 3202]);
+    const card = within(screen.getByTestId('order-list.row.0'));
+    expect(card.getByText('12')).toBeTruthy();
+    expect(within(screen.getByTestId('order-list.row.0.types')).getByText(/、/).props.children).toBe(
+      'PET瓶、黄纸板',
+    );
+    expect(within(screen.getByTestId('order-list.row.0.money')).getByText('元')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined|NaN|object/)).toBeNull();
   });
 });
 

@@ -12,7 +12,7 @@ import { Category } from './Category';
 import OrderActionModals from './OrderActionModals';
 import { CompletedOrderCard, OpenOrderCard } from './OrderCards';
 import { orderIdLike, sameOrderId } from './OrderRows';
-import { askToCall, askToNavigate } from './orderPrompts';
+import { askToCall, askToNavigate, tellTransfer } from './orderPrompts';
 import { useConfirmedOrderAction } from './useConfirmedOrderAction';
 import { useOrderList } from './useOrderList';
 
@@ -78,12 +78,9 @@ export default function OrderListScreen() {
   });
   const transfer = useConfirmedOrderAction(async (order) => {
     const id: Id = order.id;
-    try {
-      await Category.alterOrder(id);
-    } catch {
-      return; // silent: the order stays listed
-    }
-    list.remove((rows) => rows.removeAll(orderIdLike(id)));
+    const outcome = await Category.transferOrder(id);
+    tellTransfer(outcome);
+    if (outcome.kind === 'done') list.remove((rows) => rows.removeAll(orderIdLike(id)));
   });
 
   const openDetail = (order: Order) =>
@@ -129,6 +126,7 @@ export default function OrderListScreen() {
           onChangeText={changeKeyword}
           onFocus={() => setSearching(true)}
           placeholder="输入手机号搜索订单"
+          placeholderTextColor={COLOR.BORDER_COLOR}
           keyboardType="phone-pad"
           testID="order-list.search"
         />

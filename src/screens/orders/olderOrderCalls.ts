@@ -7,6 +7,8 @@ import { bus } from '../../core/bus';
 import { HTTPMethods } from '../../core/HTTPMethods';
 import { logError } from '../../core/log';
 import { params } from '../../core/params';
+import { listOf } from '../../core/readers/fields';
+import { readOrder, readOrders, readWasteLine } from '../../core/readers/order';
 import type {
   HandleOrderRequest,
   Id,
@@ -22,11 +24,14 @@ import { toast } from '../../core/toast';
 import { appendFile } from '../../core/user/formFile';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { yuanText } from '../../utils/yuanText';
+import { isCompleted, runChecked } from './ownOrders';
 
 /** How long the weighing screen's overlay shows the outcome before the screen goes back. */
 export const OUTCOME_MS = 2000;
 
 const SETTLED_TEXT = '订单提交成功,请提醒用户确认订单';
+const unsettledText = (failure: RequestError): string =>
+  `未能确认订单是否已结算（${failure.message}）。请到“已完成”查看该订单，或再次结算：结算前会先查询结算结果，不会重复结算。`;
 
 /** The unit price as the server reads it: its text with the first (or every) "元" removed. */
 export function unitPriceText(price: unknown, everyYuan = false): string {
@@ -56,7 +61,9 @@ function dateMs(value: unknown): number | '' {
  * `userType`, `deliverName`, `deliverMobile`, `licenceNumber`, `isClerk`, `orderDate`, `lon`,
  * `lat`, `enableBLE`). Its overlay keeps it to one request; `modalMessage` shows the outcome for
  * two seconds, then the screen goes back: after a success with its rows emptied (also those
- * stored), after a failure with its rows kept. Completes with whether the server took it.
+ * stored), after a failure with its rows kept. After a lost answer the completed list tells which
+ * of the two it was; when it cannot tell, the text says so and the rows stay. Completes with
+ * whether the server took it.
  */
 export async function enter(screen: ScreenHandle, orderId: Id): Promise<boolean> {
   const rows = (screen.field('rows') as WasteRow[] | undefined) ?? [];
@@ -86,10 +93,14 @@ export async function enter(screen: ScreenHandle, orderId: Id): Promise<boolean>
     settlementLatitude: Number(screen.field('lat')) || 0,
     flag: screen.field('enableBLE') ? 1 : 0,
   };
-  try {
-    await callAction(HTTPMethods.needToken.order.handle_order, settlement);
-  } catch (error) {
-    screen.setFields({ modalMessage: toRequestError(error).message });
+  const outcome = await runChecked('settle', orderId, {
+    send: () => callAction(HTTPMethods.needToken.order.handle_order, settlement),
+    // An answer lost on the way: the completed list tells whether the order was settled.
+    wasDone: () => isCompleted(orderId),
+  });
+  if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
+    const text = outcome.kind === 'failed' ? outcome.error.message : unsettledText(outcome.error);
+    screen.setFields({ modalMessage: text });
     later(() => undefined);
     return false;
   }
@@ -158,11 +169,11 @@ export interface OlderOrderInfo {
  */
 export async function getOrderInformation(screen: ScreenHandle, id: Id): Promise<OlderReply<OlderOrderInfo>> {
   const answer = await callOlder<OlderOrderInfo>('order/get_order_info', { id });
-  const orderInfo = answer.data?.orderInfo;
+  const orderInfo = readOrder(answer.data?.orderInfo) ?? undefined;
   screen.setFields({
     orderInfo,
     isFree: orderInfo?.isFree,
-    wasteRows: answer.data?.wasteTypeOrderRelas,
+    wasteRows: listOf(answer.data?.wasteTypeOrderRelas, readWasteLine),
     deliverName: orderInfo?.contacter,
     deliverMobile: orderInfo?.phone,
   });
@@ -174,7 +185,7 @@ type OnFailure = (error: RequestError) => void;
 /** The orders whose customer phone holds `phone` (the recycler's own and its regions' open ones). */
 export function searchOrders(phone: string, onResult?: (orders: Order[]) => void, onFailure?: OnFailure) {
   callOlder<Order[]>('get_phone_num', { phone }).then(
-    (answer) => onResult?.(answer.data as Order[]),
+    (answer) => onResult?.(readOrders(answer.data)),
     (error: unknown) => onFailure?.(toRequestError(error)),
   );
 }

@@ -41,6 +41,21 @@ test.each([
   expect(rowAmount(weight, price, false)).toBe(amount);
 });
 
+test.each([
+  ['12.345', '12.34'],
+  ['007.5', '7.5'],
+  ['1e3', '2'],
+  ['1e-3', '2'],
+  ['-3', '2'],
+  ['0x10', '2'],
+  ['1 2', '2'],
+  ['12.3.4', '2'],
+])('typed weight %p over 2 kg leaves the weight %p: nothing is read into what was typed', (text, kept) => {
+  const row = withWeight(typed(PAPER, '2'), text, false);
+  expect(row.weight).toBe(kept);
+  expect(row.amount).toBe(rowAmount(kept, 1.2, false));
+});
+
 test('a donation is 0 whatever its weights', () => {
   expect(rowAmount('2.5', 1.2, true)).toBe(0);
   expect(typed(PAPER, '10', true).amount).toBe(0);
@@ -83,7 +98,7 @@ test.each<[string, SettlementRow[], ReturnType<typeof settlementProblem>]>([
   ['a row without a type', [newRow(1)], 'incomplete'],
   ['a row without a weight', [typed(PAPER, '')], 'incomplete'],
   ['a weight of 0', [typed(PAPER, '0.00')], 'incomplete'],
-  ['a negative weight', [typed(PAPER, '2'), typed(PAPER, '-3')], 'badWeight'],
+  ['a negative weight', [typed(PAPER, '2'), { ...typed(PAPER, '2'), weight: '-3' }], 'badWeight'],
   ['a weight that is no number', [{ ...typed(PAPER, '2'), weight: '-' }], 'badWeight'],
   ['rows that can be settled', [typed(PAPER, '2'), typed(TV, '3')], null],
 ])('%s', (_what, rows, problem) => {

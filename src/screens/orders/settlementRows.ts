@@ -4,7 +4,7 @@
 // the cent. Each change gives a new row; the screen keeps the list.
 import type { PickedTexts } from '../../component/ColumnPicker';
 import type { PriceMappingEntry } from '../../core/records';
-import { validateNumber } from '../../utils/Convert';
+import { cleanAmountText, validateNumber } from '../../utils/Convert';
 import { accAdd, accMul, accSub } from '../../utils/decimal';
 import { APPLIANCES } from './wasteCatalogue';
 
@@ -75,9 +75,12 @@ export function pickType(
   );
 }
 
-/** The row with a typed weight (cleaned to a number of two decimals) or a piece count. */
+/**
+ * The row with a typed weight (digits and one point, cut after two decimals) or a piece count; text
+ * that is no amount ("1e3", "-3", "12.3.4") leaves the weight as it was.
+ */
 export function withWeight(row: SettlementRow, typed: string, isFree: boolean): SettlementRow {
-  return priced(row, validateNumber(typed), isFree);
+  return priced(row, cleanAmountText(typed, 2, row.weight), isFree);
 }
 
 /** The row with a scale reading added to its weight; a reading of 0 or below adds nothing. */
