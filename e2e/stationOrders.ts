@@ -46,6 +46,7 @@ async function sell(sim: Sim, wasteTypeId: number): Promise<number> {
   const placed = await call(sim, RECYCLER, 'POST', `${SO}site_order.do`, {
     siteId: EAST_STATION,
     money: lines.reduce((sum, l) => sum + Math.round(l.money * 100), 0) / 100,
+    weight: lines.reduce((sum, l) => sum + Math.round(l.weight * 100), 0) / 100,
     recyclerPhone: RECYCLER,
     siteOrderDetailsList: lines,
   });
@@ -65,6 +66,7 @@ async function price(sim: Sim, id: number): Promise<void> {
   await call(sim, STATION, 'PUT', `${SO}handle_order.do`, {
     ...order,
     actualMoney: total,
+    actualWeight: order.weight,
     sencodWasteDetails: lines,
   });
 }

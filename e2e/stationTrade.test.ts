@@ -31,6 +31,21 @@ async function signInAsRecycler(page: Page, app: AppUnderTest): Promise<void> {
   await byId(page, 'punch-in-modal').waitFor({ state: 'detached', timeout: 10000 });
 }
 
+/** The total weights that the sale and the pricing sent. */
+async function sentWeights(app: AppUnderTest): Promise<[string, string, unknown][]> {
+  const requests =
+    await app.sim.control<{ method: string; path: string; body: Record<string, unknown> }[]>(
+      '__sim/requests',
+    );
+  return requests
+    .filter((r) => /site_order\/(site_order|handle_order)\.do$/.test(r.path) && r.method !== 'GET')
+    .map((r) => [
+      r.method,
+      r.path.split('/').at(-1)!,
+      r.method === 'POST' ? r.body.weight : r.body.actualWeight,
+    ]);
+}
+
 async function wallet(app: AppUnderTest, phone: string): Promise<number> {
   const books = await app.sim.control<{ wallets: { phone: string; balance: number }[] }>('__sim/books');
   return books.wallets.find((w) => w.phone === phone)!.balance;
@@ -44,7 +59,7 @@ test('a sale to a station: QR code filmed by the station, priced, confirmed, pai
     // The nearest station buys the goods; the recycler sells 黄纸板 30 kg and 电视机 1 台.
     await chooseGoodsForTheEastStation(recycler);
     await byId(recycler, 'can-sale.sell').click();
-    await answerAlert(recycler, '下单成功，请前往打包站', 'OK');
+    await answerAlert(recycler, '下单成功，请前往打包站', '确定');
 
     // Back on the sale center's placed orders: the order shows its QR code.
     const placed = byId(recycler, 'sale-center.list.ORDRE_LIST-row-0');
@@ -78,9 +93,15 @@ test('a sale to a station: QR code filmed by the station, priced, confirmed, pai
     await byId(station, 'handle-order.line.1.price').fill('30.5');
     await byId(station, 'handle-order.line.1.quantity').fill('1');
     await byId(station, 'handle-order.settle').click();
-    await byId(station, 'handle-order.total').getByText('总计: ￥100.7').waitFor();
+    await byId(station, 'handle-order.total').getByText('总计: ￥100.70', { exact: true }).waitFor();
     await answerAlert(station, '你确定要提交订单吗？', '确定');
     await byId(station, 'station-home').waitFor({ timeout: 15000 });
+
+    // Both totals sent as the servers add them up: 30 kg and 1 台 make 31.
+    assert.deepEqual(await sentWeights(app), [
+      ['POST', 'site_order.do', 31],
+      ['PUT', 'handle_order.do', 31],
+    ]);
 
     // The recycler is asked, looks and confirms.
     await answerAlert(recycler, '有新的待确认的订单', '查看');
@@ -98,7 +119,7 @@ test('a sale to a station: QR code filmed by the station, priced, confirmed, pai
       .waitFor({ timeout: 15000 });
     await byId(station, 'station-home.to-pay').click();
     await byId(station, 'station-orders-row-0').click({ timeout: 15000 });
-    await byId(station, 'site-order.pay').getByText('确认支付 100.7元').waitFor({ timeout: 15000 });
+    await byId(station, 'site-order.pay').getByText('确认支付 100.70元').waitFor({ timeout: 15000 });
     await byId(station, 'site-order.pay').click();
     await byId(station, 'site-order.question').getByText('是否支付订单', { exact: true }).waitFor();
     await byId(station, 'site-order.question.confirm').click();
@@ -107,7 +128,7 @@ test('a sale to a station: QR code filmed by the station, priced, confirmed, pai
     // The recycler sees the order under 已完成.
     await answerAlert(recycler, '有新的打包站已支付的订单', '查看');
     await byId(recycler, 'sale-center.list.COMPLETED_ORDER_LIST-row-0')
-      .getByText('￥100.7')
+      .getByText('￥100.70', { exact: true })
       .waitFor({ timeout: 15000 });
 
     assert.equal(await wallet(app, STATION), 899.8);

@@ -135,7 +135,6 @@ export function wireEntry(entry: SiteWasteEntry): Record<string, unknown> {
   const type = wasteType(entry.wasteTypeId);
   return {
     id: entry.id,
-    siteId: entry.siteId,
     wasteTypeId: entry.wasteTypeId,
     wasteName: type?.wasteName ?? '',
     price: toYuan(entry.price),
@@ -150,16 +149,19 @@ export function wireEntryGroups(state: SimState, siteId: number): Record<string,
     const type = wasteType(entry.wasteTypeId);
     if (!type) continue;
     const group = groups.get(type.categoryId) ?? { name: type.category, children: [] };
-    group.children.push({ id: entry.id, node: wireEntry(entry), children: null });
+    group.children.push({ node: wireEntry(entry) });
     groups.set(type.categoryId, group);
   }
   return [...groups.entries()]
     .sort(([a], [b]) => a - b)
-    .map(([id, g]) => ({ id, node: { wasteTypeId: id, wasteName: g.name }, children: g.children }));
+    .map(([id, g]) => ({ node: { wasteTypeId: id, wasteName: g.name }, children: g.children }));
 }
 
-const kgOf = (lines: SiteOrderLine[], weight: (l: SiteOrderLine) => number | undefined): number =>
-  lines.filter((l) => wasteType(l.wasteTypeId)?.unit !== '台').reduce((sum, l) => sum + (weight(l) ?? 0), 0);
+/** An order's total quantity as the servers keep it: kilograms with the piece counts added in. */
+export const totalWeightOf = (
+  lines: SiteOrderLine[],
+  weight: (l: SiteOrderLine) => number | undefined,
+): number => lines.reduce((sum, l) => sum + (weight(l) ?? 0), 0);
 
 export const orderCostFen = (order: SiteOrder): number => order.lines.reduce((s, l) => s + l.moneyFen, 0);
 export const orderActualFen = (order: SiteOrder): number =>
@@ -180,18 +182,15 @@ export function wireSiteOrder(state: SimState, order: SiteOrder): Record<string,
     recyclerName: recycler?.name ?? '',
     recyclerPhone: recycler?.phone ?? '',
     money: toYuan(orderCostFen(order)),
-    // Kilograms only: pieces of "台" goods are not weights.
-    weight: fromHundredths(kgOf(order.lines, (l) => l.weight)),
+    weight: fromHundredths(totalWeightOf(order.lines, (l) => l.weight)),
     actualMoney: priced ? toYuan(orderActualFen(order)) : 0,
-    actualWeight: priced ? fromHundredths(kgOf(order.lines, (l) => l.actualWeight)) : 0,
+    actualWeight: priced ? fromHundredths(totalWeightOf(order.lines, (l) => l.actualWeight)) : 0,
     orderTime: order.orderTime,
     completionTime: order.completionTime ?? null,
+    // Only what the lines are known to carry: the station sends them back in this order.
     sencodWasteDetails: order.lines.map((l) => {
       const type = wasteType(l.wasteTypeId);
       return {
-        id: l.id,
-        wasteTypeId: l.wasteTypeId,
-        siteWasteTypeId: l.siteWasteTypeId,
         wasteName: type?.wasteName ?? '',
         unit: type?.unit ?? '',
         weight: fromHundredths(l.weight),

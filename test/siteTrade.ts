@@ -2,6 +2,7 @@
 // goods on hand to a station, the station prices them, the recycler confirms.
 import type { Sim } from './sim';
 import { callerFor, type Answer, type Caller } from './simCalls';
+import { inFront } from './simInFront';
 
 export const RECYCLER = '13800000001';
 export const STATION = '13800000002'; // station 501
@@ -21,9 +22,11 @@ export async function saleOf(
   const lines = onHand
     .filter((g) => wasteTypeIds.includes(g.wasteTypeId))
     .map((g) => ({ ...g, recyclerId: 1001, selected: true }));
+  const sum = (field: 'money' | 'weight') => lines.reduce((s, l) => s + Math.round(l[field] * 100), 0) / 100;
   return {
-    money: lines.reduce((sum, l) => sum + Math.round(l.money * 100), 0) / 100,
-    weight: 0,
+    money: sum('money'),
+    // Kilograms and piece counts added up, as the phones send it.
+    weight: sum('weight'),
     siteId,
     sitePhone: '',
     siteName: '',
@@ -61,18 +64,28 @@ export async function priceSiteOrder(sim: Sim, id: number, price = 2): Promise<v
   const priced = await station.city('PUT', `${SO}handle_order.do`, {
     ...order,
     actualMoney: total,
+    actualWeight: order.weight,
     sencodWasteDetails: lines,
   });
   if (Number(priced.CODE) !== 0) throw new Error(`pricing refused: ${priced.MESSAGE}`);
 }
 
-export async function confirmSiteOrder(sim: Sim, id: number): Promise<void> {
+/** The recycler acts on its station order from the detail: a form of the order's id. */
+async function recyclerActs(sim: Sim, action: string, id: number): Promise<void> {
   const recycler = callerFor(sim, sim.issueToken(RECYCLER));
-  const confirmed = await recycler.city(
-    'PUT',
-    `${SO}site_order_confirm.do`,
-    { siteOrderId: id },
-    { multipart: true },
-  );
-  if (Number(confirmed.CODE) !== 0) throw new Error(`confirming refused: ${confirmed.MESSAGE}`);
+  const answer = await recycler.city('PUT', `${SO}${action}.do`, { siteOrderId: id }, { multipart: true });
+  if (Number(answer.CODE) !== 0) throw new Error(`${action} refused: ${answer.MESSAGE}`);
+}
+
+export const confirmSiteOrder = (sim: Sim, id: number) => recyclerActs(sim, 'site_order_confirm', id);
+export const cancelSiteOrder = (sim: Sim, id: number) => recyclerActs(sim, 'cancel_site_order', id);
+
+/** Every answer of the station order from now on is the simulator's, changed by `change`. */
+export function answerSiteOrderAs(sim: Sim, change: (order: Loose) => unknown): void {
+  inFront(sim, 'GET', `${SO}site_order.do`, async (ctx, own) => {
+    const reply = await own(ctx);
+    const json = reply.json as { RESULT: unknown };
+    json.RESULT = change(json.RESULT);
+    return reply;
+  });
 }

@@ -36,10 +36,16 @@ const load = (phone: string, siteOrderId: unknown) =>
   as(phone).city('GET', `${SO}site_order.do`, { siteOrderId });
 
 /** Prices every line: yuan per kg (or per piece) and the quantity, as the handling screen sends them. */
-async function price(phone: string, id: number, prices: Record<number, [string, string]>, totalDelta = 0) {
+async function price(
+  phone: string,
+  id: number,
+  prices: Record<string, [string, string]>,
+  totalDelta = 0,
+  weightDelta = 0,
+) {
   const order = (await load(STATION, id)).RESULT;
-  const lines = order.sencodWasteDetails.map((l: { wasteTypeId: number }) => {
-    const [actualPrice, actualWeight] = prices[l.wasteTypeId];
+  const lines = order.sencodWasteDetails.map((l: { wasteName: string }) => {
+    const [actualPrice, actualWeight] = prices[l.wasteName];
     const fen = Math.round(Number(actualPrice) * 100 * Number(actualWeight));
     return { ...l, actualPrice, actualWeight, actualMoney: fen / 100, priceInputOnFocus: false };
   });
@@ -50,7 +56,9 @@ async function price(phone: string, id: number, prices: Record<number, [string, 
   return as(phone).city('PUT', `${SO}handle_order.do`, {
     id,
     actualMoney: (total + totalDelta) / 100,
-    actualWeight: 0,
+    actualWeight:
+      lines.reduce((sum: number, l: { actualWeight: string }) => sum + Number(l.actualWeight), 0) +
+      weightDelta,
     money: order.money,
     siteId: order.siteId,
     sencodWasteDetails: lines,
@@ -69,7 +77,7 @@ const list = (phone: string, orderStatus: number, pageNo = 0) =>
   as(phone).city('GET', `${SO}site_orders.do`, { orderStatus, pageNo });
 
 // 黄纸板 30 kg at 2.34 = 70.20; 电视机 1 台 at 30 = 30.00
-const PRICES: Record<number, [string, string]> = { 111: ['2.34', '30'], 421: ['30', '1'] };
+const PRICES: Record<string, [string, string]> = { 黄纸板: ['2.34', '30'], 电视机: ['30', '1'] };
 
 test('the whole trade: each step tells the other party, moves the goods and the money to the cent', async () => {
   const recycler: Phone = await signedInSocket(sim, RECYCLER);
@@ -87,7 +95,8 @@ test('the whole trade: each step tells the other party, moves the goods and the 
     siteName: '城东打包站',
     recyclerPhone: RECYCLER,
     money: 68,
-    weight: 30,
+    // 30 kg and 1 piece, added up as the servers keep it.
+    weight: 31,
     sencodWasteDetails: [
       { wasteName: '黄纸板', weight: 30, unit: 'kg', money: 48, publicPrice: 2, actualPrice: null },
       { wasteName: '电视机', weight: 1, unit: '台', money: 20, publicPrice: 30, actualPrice: null },
@@ -133,8 +142,9 @@ test.each<[string, (id: number) => Promise<unknown>, number]>([
   ['pricing by another station', (id) => price(OTHER_STATION, id, PRICES), 33003],
   ['pricing by the recycler', (id) => price(RECYCLER, id, PRICES), 33001],
   ['a total off by a cent', (id) => price(STATION, id, PRICES, 1), 33045],
-  ['a price of 0', (id) => price(STATION, id, { ...PRICES, 111: ['0', '30'] }), 33041],
-  ['half a television', (id) => price(STATION, id, { ...PRICES, 421: ['30', '0.5'] }), 33042],
+  ['a total weight without the pieces', (id) => price(STATION, id, PRICES, 0, -1), 33046],
+  ['a price of 0', (id) => price(STATION, id, { ...PRICES, 黄纸板: ['0', '30'] }), 33041],
+  ['half a television', (id) => price(STATION, id, { ...PRICES, 电视机: ['30', '0.5'] }), 33042],
   ['confirming before the station priced', (id) => confirm(RECYCLER, id), 33050],
   ['paying before the recycler confirmed', (id) => pay(STATION, id), 33061],
   ['loading by another recycler', (id) => load(OTHER_RECYCLER, id), 33003],
@@ -218,6 +228,7 @@ test.each<[string, Record<string, unknown>, number[], number]>([
   ],
   ['another recycler named in the body', { recyclerId: 1005 }, [111], 33031],
   ['a total that is not the goods’ cost', { money: 47.99 }, [111], 33032],
+  ['a weight without the pieces', { weight: 30 }, [111, 421], 33035],
   ['a station id that is not digits', { siteId: '501;' }, [111], 33010],
   ['goods the station does not buy', { siteId: 502 }, [421], 33023],
   ['nothing', {}, [], 33020],

@@ -14,6 +14,7 @@ import {
   siteOrderById,
   siteWorld,
   stationById,
+  totalWeightOf,
   stationsOf,
   wireEntryGroups,
   wireSiteOrder,
@@ -21,7 +22,7 @@ import {
   type SiteOrderLine,
 } from '../siteOrders';
 import { ROLE, type SimUser } from '../state';
-import { amountFen, hundredths, toYuan } from './money';
+import { amountFen, fromHundredths, hundredths, toYuan } from './money';
 import { pageOf, pageRequest, text } from './parts';
 
 const USER = 'mobile/auth/user/';
@@ -65,7 +66,7 @@ function siteList(ctx: SimContext): Reply {
       latitude: s.latitude,
       longitude: s.longitude,
     }));
-  return ok({ RECORDS, lastPage: true, TOTAL: RECORDS.length });
+  return ok({ RECORDS, lastPage: true });
 }
 
 function siteWasteTypes(ctx: SimContext): Reply {
@@ -206,6 +207,10 @@ function placeOrder(ctx: SimContext): Reply {
   const cost = lines.reduce((sum, l) => sum + l.moneyFen, 0);
   if (hundredths(b.money) !== cost)
     return refuse(33032, `订单金额与货物不符，应为${toYuan(cost).toFixed(2)}元`);
+  // The weight is kept and compared as the lines add up: kilograms and piece counts together.
+  const weight = totalWeightOf(lines, (l) => l.weight);
+  if (b.weight !== undefined && hundredths(b.weight) !== weight)
+    return refuse(33035, `订单重量与货物不符，应为${fromHundredths(weight)}`);
 
   const world = siteWorld(ctx.state);
   const order: SiteOrder = {
@@ -249,12 +254,13 @@ function pricedLines(order: SiteOrder, rows: unknown): Map<number, [number, numb
   if (!Array.isArray(rows) || rows.length !== order.lines.length)
     return refuse(33040, '订单明细与原订单不符，请重新扫码');
   const priced = new Map<number, [number, number, number]>();
-  for (const row of rows as Record<string, unknown>[]) {
-    const line = order.lines.find(
-      (l) => String(l.id) === String(row?.id) || String(l.wasteTypeId) === String(row?.wasteTypeId),
-    );
-    if (!line || priced.has(line.id)) return refuse(33040, '订单明细与原订单不符，请重新扫码');
+  // The lines come back in the order they were sent, each under its waste type's name when named.
+  for (const [index, row] of (rows as Record<string, unknown>[]).entries()) {
+    const line = order.lines[index];
     const type = wasteType(line.wasteTypeId)!;
+    const named = row?.wasteName;
+    if (row === null || typeof row !== 'object' || (named !== undefined && named !== type.wasteName))
+      return refuse(33040, '订单明细与原订单不符，请重新扫码');
     const price = hundredths(row.actualPrice);
     if (price === null || price <= 0)
       return refuse(33041, `请设置${type.wasteName}的价格（大于0，最多两位小数）`);
@@ -282,6 +288,9 @@ function priceOrder(ctx: SimContext): Reply {
   const total = [...priced.values()].reduce((sum, [, , money]) => sum + money, 0);
   if (hundredths(ctx.body.actualMoney) !== total)
     return refuse(33045, `订单总金额与明细不符，应为${toYuan(total).toFixed(2)}元`);
+  const weight = [...priced.values()].reduce((sum, [, quantity]) => sum + quantity, 0);
+  if (ctx.body.actualWeight !== undefined && hundredths(ctx.body.actualWeight) !== weight)
+    return refuse(33046, `订单总数量与明细不符，应为${fromHundredths(weight)}`);
   for (const line of order.lines) {
     const [price, weight, money] = priced.get(line.id)!;
     line.actualPrice = price;

@@ -4,13 +4,15 @@ import { bus } from '../../core/bus';
 import { params } from '../../core/params';
 import { TIMEOUT_TEXT } from '../../core/net';
 import { NETWORK_FAILURE_TEXT as NETWORK } from '../../core/RequestError';
+import { ok } from '../../../sim/router';
 import { siteWorld } from '../../../sim/siteOrders';
 import { until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { recordFeedback } from '../../../test/shownFeedback';
 import { simPerTest } from '../../../test/simHooks';
-import { planFaults } from '../../../test/simInFront';
-import { RECYCLER } from '../../../test/siteTrade';
+import { inFront, planFaults } from '../../../test/simInFront';
+import { placeSiteOrder, RECYCLER } from '../../../test/siteTrade';
+import { Category } from '../orders/Category';
 import CanSaleStatisticsScreen from './CanSaleStatisticsScreen';
 import RecyclerPropertyListScreen from './RecyclerPropertyListScreen';
 import { goodsForStation, goodsOnHand, stationEntries, type SaleGoods } from './saleStations';
@@ -62,8 +64,8 @@ async function open() {
 
 test('cards at the station’s prices; a press selects, a second unselects; nothing selected sells nothing', async () => {
   await open();
-  expect(cardText(0)).toBe('黄纸板 | 共 30 kg |价格:2元/kg |￥60');
-  expect(cardText(3)).toBe('电视机 | 共 1 台 |价格:30元/台 |￥30');
+  expect(cardText(0)).toBe('黄纸板 | 共 30 kg |价格:2.00元/kg |￥60.00');
+  expect(cardText(3)).toBe('电视机 | 共 1 台 |价格:30.00元/台 |￥30.00');
   fireEvent.press(screen.getByTestId('can-sale.goods.1'));
   expect(selected(1)).toBe(true);
   fireEvent.press(screen.getByTestId('can-sale.goods.1'));
@@ -73,7 +75,7 @@ test('cards at the station’s prices; a press selects, a second unselects; noth
   expect(placed()).toHaveLength(0);
 });
 
-test('"出售" places the selected goods once: their cost, their kilograms, the recycler of the session', async () => {
+test('"出售" places the selected goods once: their cost, their weight with the pieces, the recycler of the session', async () => {
   const stack = await open();
   fireEvent.press(screen.getByTestId('can-sale.goods.0'));
   fireEvent.press(screen.getByTestId('can-sale.goods.3'));
@@ -85,7 +87,8 @@ test('"出售" places the selected goods once: their cost, their kilograms, the 
   expect(placed()).toHaveLength(1);
   expect(placed()[0].body).toMatchObject({
     money: 68,
-    weight: 30,
+    // 30 kg and 1 台, added up as the servers keep it.
+    weight: 31,
     siteId: 501,
     sitePhone: '13800000002',
     siteName: '城东打包站',
@@ -119,23 +122,32 @@ test('a refused sale keeps the screen and the selection', async () => {
 
 describe('a sale whose answer is lost', () => {
   const SALE = 'POST mobile/auth/site_order/site_order.do';
-  const GOODS = 'GET mobile/auth/order/statistics.do';
-  const UNSURE = `未能确认是否已下单（${TIMEOUT_TEXT}）。请稍后再点“出售”：会先查询货物是否已售出，不会重复下单。`;
+  const GOODS = 'mobile/auth/order/statistics.do';
+  // The placed orders ("已下单"): read before the sale goes, and again once its answer is lost.
+  const PLACED = 'GET mobile/auth/site_order/site_orders.do';
+  const UNSURE = `未能确认是否已下单（${TIMEOUT_TEXT}）。请在“已下单”中查看；或稍后再点“出售”：会先查询是否已下单，不会重复下单。`;
   test.each([
-    ['done: found sold by the goods on hand', ['drop-after'], [], [], 1],
+    ['done: found among the placed orders', ['drop-after'], [], [], 1],
     ['not done: the failure, and the next try places it', ['drop-before'], [], [`toast:${NETWORK}`], 2],
     [
-      'done, the goods unreadable: unsure; the next try asks and places nothing more',
+      'done, the placed orders unreadable: unsure; the next try asks and places nothing more',
       ['late'],
-      ['drop-before'],
+      [null, 'drop-before'],
       [`alert:提示|${UNSURE}`],
       1,
     ],
-  ] as const)('%s', async (_name, sale, goodsRead, expected, sent) => {
+    [
+      'the placed orders unreadable before: nothing is sent, and the next try places it',
+      [],
+      ['drop-before'],
+      [`toast:${NETWORK}`],
+      1,
+    ],
+  ] as const)('%s', async (_name, sale, placedRead, expected, sent) => {
     process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS = '300';
     const stack = await open();
     fireEvent.press(screen.getByTestId('can-sale.goods.0'));
-    await planFaults(running.sim, { [SALE]: [...sale], [GOODS]: [...goodsRead] });
+    await planFaults(running.sim, { [SALE]: [...sale], [PLACED]: [...placedRead] });
     for (const text of expected) {
       told.length = 0;
       await act(async () => fireEvent.press(screen.getByTestId('can-sale.sell')));
@@ -152,6 +164,38 @@ describe('a sale whose answer is lost', () => {
     expect(siteWorld(running.sim.state).orders).toHaveLength(1);
   });
   afterEach(() => delete process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS);
+
+  test('found although the goods stay on hand: the servers need not take them off', async () => {
+    const stack = await open();
+    const held = (await Category.getOrderStatistics()).RESULT;
+    inFront(running.sim, 'GET', GOODS, () => ok(held));
+    fireEvent.press(screen.getByTestId('can-sale.goods.0'));
+    await planFaults(running.sim, { [SALE]: ['drop-after'] });
+    await act(async () => fireEvent.press(screen.getByTestId('can-sale.sell')));
+    await until(() => alerts.length > 0, 'the sale');
+    expect(alerts.map((a) => a.message)).toEqual(['下单成功，请前往打包站']);
+    expect(stack.navigation.getCurrentRoute()?.name).toBe('tab');
+    expect(placed()).toHaveLength(1);
+  });
+
+  test('an order like it placed earlier is not taken for this one', async () => {
+    // The earlier one sold other goods but shows the same station, cost and weight.
+    const earlier = await placeSiteOrder(running.sim, 501, [211]);
+    inFront(running.sim, 'GET', 'mobile/auth/site_order/site_orders.do', async (ctx, own) => {
+      const reply = await own(ctx);
+      const records = (reply.json as { RESULT: { RECORDS: Record<string, unknown>[] } }).RESULT.RECORDS;
+      for (const record of records)
+        if (record.id === earlier) Object.assign(record, { money: 48, weight: 30 });
+      return reply;
+    });
+    const stack = await open();
+    fireEvent.press(screen.getByTestId('can-sale.goods.0'));
+    await planFaults(running.sim, { [SALE]: ['drop-before'] });
+    await act(async () => fireEvent.press(screen.getByTestId('can-sale.sell')));
+    await until(() => told.length > 0, 'the failure');
+    expect(told).toEqual([`toast:${NETWORK}`]);
+    expect(stack.navigation.getCurrentRoute()?.name).toBe('CanSaleStatistics');
+  });
 });
 
 test('goods on hand are listed, and say so when there are none', async () => {

@@ -9,21 +9,23 @@ import LineIcon from '../../component/LineIcon';
 import { bus } from '../../core/bus';
 import { COLOR } from '../../core/Const';
 import { params } from '../../core/params';
+import { sessionSender } from '../../core/unsettled';
+import { numberOf } from '../../core/readers/fields';
 import type { Id, PlacedSiteOrderDetail } from '../../core/records';
 import type { RequestError } from '../../core/RequestError';
 import type { ApiReply } from '../../core/types';
-import { useCheckedSender } from '../../hooks/useCheckedSender';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 import { showAlert } from '../../platform/alert';
 import { accMul } from '../../utils/CVNUtils';
-import { convertWidth, validateNumber } from '../../utils/Convert';
+import { convertWidth } from '../../utils/Convert';
+import { yuanText } from '../../utils/yuanText';
 import { GoodsCard, goodsStyles } from './GoodsCard';
-import { goodsOnHand, saleTotals, soldAlready, type SaleGoods } from './saleStations';
+import { placedLike, placedSince, saleTotals, type SaleGoods } from './saleStations';
 import { SiteService } from './SiteService';
 
 const unsoldText = (error: RequestError) =>
-  `未能确认是否已下单（${error.message}）。请稍后再点“出售”：会先查询货物是否已售出，不会重复下单。`;
+  `未能确认是否已下单（${error.message}）。请在“已下单”中查看；或稍后再点“出售”：会先查询是否已下单，不会重复下单。`;
 
 export default function CanSaleStatisticsScreen() {
   const { statistics, siteId, siteName, sitePhone } = useRouteParams('CanSaleStatistics');
@@ -32,7 +34,6 @@ export default function CanSaleStatisticsScreen() {
   // The recycler as it was when the screen opened.
   const [recycler] = useState(() => ({ id: params.recyclerId, name: params.nickName, phone: params.mobile }));
   const [, redraw] = useState(0);
-  const sender = useCheckedSender<ApiReply<{ id: Id }>>();
 
   const sell = useSingleFlight(async () => {
     const lines = goods.filter((record) => record.selected === true) as PlacedSiteOrderDetail[];
@@ -40,12 +41,22 @@ export default function CanSaleStatisticsScreen() {
       showAlert('提示', '请选择要出售的品类');
       return;
     }
-    const { money, weightKg } = saleTotals(lines);
-    const outcome = await sender.run({
+    const { money, weight } = saleTotals(lines);
+    const sale = { siteId, money, weight };
+    // The placed orders like this sale before it goes: a lost answer is told by a new one.
+    let before: ReadonlySet<string>;
+    try {
+      before = await placedLike(sale);
+    } catch (error) {
+      return showFailure(error);
+    }
+    // Kept for the session: a sale whose outcome is unknown is asked about before any new one, from
+    // whichever station's goods it is placed again.
+    const outcome = await sessionSender<ApiReply<{ id: Id }>>('sale').run({
       send: () =>
         SiteService.addSiteOrder(
           money,
-          weightKg,
+          weight,
           siteId,
           sitePhone,
           siteName,
@@ -54,7 +65,7 @@ export default function CanSaleStatisticsScreen() {
           recycler.name,
           lines,
         ),
-      wasDone: async () => soldAlready(lines, await goodsOnHand()),
+      wasDone: async () => placedSince(before, await placedLike(sale)),
     });
     // A failed sale keeps the screen and the selection.
     if (outcome.kind === 'failed') return showFailure(outcome.error);
@@ -94,10 +105,10 @@ export default function CanSaleStatisticsScreen() {
           testID={`can-sale.goods.${index}`}
         >
           <Text style={[goodsStyles.detail, item.selected && goodsStyles.selectedText]}>
-            {`价格:${item.publicPrice ?? ''}${item.unit ? `元/${item.unit}` : '元'}`}
+            {`价格:${yuanText(item.publicPrice)}${item.unit ? `元/${item.unit}` : '元'}`}
           </Text>
           <Text style={[goodsStyles.money, item.selected && goodsStyles.selectedText]}>
-            {`￥${validateNumber(accMul(item.publicPrice ?? 0, item.weight))}`}
+            {`￥${yuanText(accMul(numberOf(item.publicPrice) ?? NaN, numberOf(item.weight) ?? NaN))}`}
           </Text>
           {item.selected ? (
             <View style={styles.tick} testID={`can-sale.goods.${index}.tick`}>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { COLOR } from '../../core/Const';
 import type { StatisticsRecord } from '../../core/records';
 import { convertWidth } from '../../utils/Convert';
+import { quantityText } from './handledLines';
 
 interface GoodsCardProps {
   goods: StatisticsRecord;
@@ -25,7 +26,7 @@ export function GoodsCard({ goods, selected = false, onPress, testID, children }
     >
       <Text style={[goodsStyles.name, selected && goodsStyles.selectedText]}>{goods.wasteTypeName}</Text>
       <Text style={[goodsStyles.detail, selected && goodsStyles.selectedText]}>
-        {` 共 ${goods.weight}${goods.unit ? ` ${goods.unit}` : ''}`}
+        {` 共 ${quantityText(goods.weight)}${goods.unit ? ` ${goods.unit}` : ''}`}
       </Text>
       {children}
     </Pressable>

@@ -39,10 +39,10 @@ async function showList() {
 test('the station’s own types with their prices; a price changed, refused while wrong', async () => {
   await showList();
   expect(listed()).toEqual(['黄纸板', '花纸板', '报纸', 'PET瓶', '废铁', '电视机']);
-  expect(screen.getByTestId('waste-types.66.price').props.children).toBe('30 元/台');
+  expect(screen.getByTestId('waste-types.66.price').props.children).toBe('30.00 元/台');
 
   fireEvent.press(screen.getByTestId('waste-types.61.edit'));
-  fireEvent.changeText(screen.getByTestId('waste-types.61.price-input'), '-2.255');
+  fireEvent.changeText(screen.getByTestId('waste-types.61.price-input'), '2.269');
   expect(screen.getByTestId('waste-types.61.price-input').props.value).toBe('2.26');
   fireEvent.changeText(screen.getByTestId('waste-types.61.price-input'), '0');
   await act(async () => fireEvent.press(screen.getByTestId('waste-types.61.save')));

@@ -95,7 +95,7 @@ export default function MyInformationScreen() {
                 <TextInput
                   style={styles.input}
                   value={edited.price}
-                  onChangeText={(text) => setEditing({ id: entry.id, price: moneyInput(text) })}
+                  onChangeText={(text) => setEditing({ id: entry.id, price: moneyInput(text, edited.price) })}
                   keyboardType="decimal-pad"
                   maxLength={9}
                   placeholder="输入价格"

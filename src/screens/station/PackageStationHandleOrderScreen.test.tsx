@@ -9,7 +9,13 @@ import { renderInStack } from '../../../test/screenStack';
 import { recordFeedback } from '../../../test/shownFeedback';
 import { simPerTest } from '../../../test/simHooks';
 import { planFaults } from '../../../test/simInFront';
-import { OTHER_STATION, placeSiteOrder, priceSiteOrder, STATION } from '../../../test/siteTrade';
+import {
+  answerSiteOrderAs,
+  OTHER_STATION,
+  placeSiteOrder,
+  priceSiteOrder,
+  STATION,
+} from '../../../test/siteTrade';
 import PackageStationHandleOrderScreen from './PackageStationHandleOrderScreen';
 
 const running = simPerTest();
@@ -63,7 +69,7 @@ test('the station prices a scanned order in tons; it is sent in kg and yuan per 
   type(line(1, 'price'), '30.5');
   type(line(1, 'quantity'), '1');
   // 0.03 t × 2340 + 1 × 30.5
-  expect(screen.getByTestId('handle-order.total').props.children).toBe('总计: ￥100.7');
+  expect(screen.getByTestId('handle-order.total').props.children).toBe('总计: ￥100.70');
 
   fireEvent.press(screen.getByTestId('handle-order.settle'));
   expect(alertTexts()).toEqual(['确认订单|你确定要提交订单吗？']);
@@ -76,7 +82,8 @@ test('the station prices a scanned order in tons; it is sent in kg and yuan per 
   expect(requests('handle_order')[0].body).toMatchObject({
     id,
     actualMoney: 100.7,
-    actualWeight: 30,
+    // 30 kg and 1 台, added up as the servers keep it.
+    actualWeight: 31,
     status: 0,
     sencodWasteDetails: [
       { wasteName: '黄纸板', actualPrice: '2.34', actualWeight: '30', actualMoney: '70.2' },
@@ -196,4 +203,70 @@ test.each<[string, number]>([
   );
   expect(scans).toEqual([]);
   expect(screen.queryByTestId('handle-order.line.0')).toBeNull();
+});
+
+test('a ton price typed key by key: a point cuts what follows, the total follows the price', async () => {
+  const id = await placeSiteOrder(running.sim, 501, [111]);
+  signInAs(STATION, 501);
+  await open(id);
+  const price = screen.getByTestId(line(0, 'price'));
+  fireEvent(price, 'focus');
+  const shown: string[] = [];
+  for (const key of '1234.5') {
+    fireEvent.changeText(price, `${screen.getByTestId(line(0, 'price')).props.value}${key}`);
+    shown.push(screen.getByTestId(line(0, 'price')).props.value);
+  }
+  expect(shown).toEqual(['1', '12', '123', '1234', '1234.', '1234.']);
+  // 0.03 t at 1234 a ton.
+  expect(screen.getByTestId('handle-order.total').props.children).toBe('总计: ￥37.02');
+  fireEvent(price, 'blur');
+  expect(screen.getByTestId(line(0, 'price')).props.value).toBe('1230');
+  expect(screen.getByTestId('handle-order.total').props.children).toBe('总计: ￥36.90');
+});
+
+describe('what the server answers is read field by field', () => {
+  const answered = (change: (order: Record<string, unknown>) => unknown) =>
+    answerSiteOrderAs(running.sim, change);
+
+  test.each([
+    ['no order', () => null],
+    ['an order without its recycler', (order: Record<string, unknown>) => ({ ...order, recyclerId: {} })],
+  ])('%s: it says the order could not be read, and sends nothing', async (_name, change) => {
+    const id = await placeSiteOrder(running.sim, 501, [111]);
+    signInAs(STATION, 501);
+    answered(change);
+    const rendered = await open(id);
+    expect(alertTexts()).toEqual(['提示|未能读取该订单，请返回后重新扫码']);
+    expect(scans).toEqual([]);
+    fireEvent.press(screen.getByTestId('handle-order.settle'));
+    expect(alerts).toHaveLength(1);
+    pressAlert('返回');
+    expect(rendered.navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  test('a line that is no record is skipped; fields of the wrong type show empty, never NaN', async () => {
+    const id = await placeSiteOrder(running.sim, 501, [111, 421]);
+    signInAs(STATION, 501);
+    answered((order) => {
+      const [weighed, pieces] = order.sencodWasteDetails as Record<string, unknown>[];
+      return {
+        ...order,
+        recyclerName: ['张回收'],
+        sencodWasteDetails: [null, { ...weighed, wasteName: { name: '黄纸板' }, weight: 'abc' }, 7, pieces],
+      };
+    });
+    await open(id);
+    expect(screen.queryByTestId('handle-order.line.2')).toBeNull();
+    expect(screen.getByTestId('handle-order.recycler').props.children).toBe('   13800000001');
+    expect(screen.getByTestId('handle-order.line.0.placed').props.children).toBe('数量:');
+    expect(screen.getByTestId(line(0, 'quantity')).props.placeholder).toBe('');
+    type(line(0, 'price'), '2000');
+    expect(screen.getByTestId('handle-order.total').props.children).toBe('总计: ￥0.00');
+    const shown = screen
+      .getByTestId('handle-order')
+      .findAll((node: { props: { children?: unknown } }) => typeof node.props.children === 'string')
+      .map((node: { props: { children?: unknown } }) => node.props.children as string);
+    expect(shown.join('|')).not.toMatch(/NaN|undefined|null|object/);
+    expect(screen.getByTestId('handle-order.line.1.placed').props.children).toBe('数量:1台');
+  });
 });

@@ -8,7 +8,7 @@ import { showFailure } from '../../component/feedback';
 import { bus } from '../../core/bus';
 import { COLOR } from '../../core/Const';
 import { params } from '../../core/params';
-import type { SiteOrder } from '../../core/records';
+import { readSiteOrder } from '../../core/readers/siteOrder';
 import type { RequestError } from '../../core/RequestError';
 import { toast } from '../../core/toast';
 import type { ApiReply } from '../../core/types';
@@ -19,6 +19,7 @@ import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 import { showAlert } from '../../platform/alert';
 import { formatTimeStampWithFormat } from '../../utils/CVNUtils';
 import { convertWidth } from '../../utils/Convert';
+import { yuanText } from '../../utils/yuanText';
 import {
   focusPrice,
   focusQuantity,
@@ -28,18 +29,21 @@ import {
   linesToSend,
   orderTotal,
   placedQuantity,
+  placedText,
+  quantityText,
   settledLines,
   typePrice,
   typeQuantity,
   unpricedLine,
   type HandledLine,
 } from './handledLines';
-import { reachedAny, sameId } from './loose';
-import { SiteService } from './SiteService';
+import { orderNow, reachedAny, sameId } from './loose';
+import { SiteService, type PricedSiteOrder } from './SiteService';
 import { stationStyles } from './stationStyles';
 
 /** A pricing whose answer was lost, found done on the server. */
 const PRICED_TEXT = '订单已提交，等待回收员确认';
+const UNREADABLE_TEXT = '未能读取该订单，请返回后重新扫码';
 const unpricedText = (error: RequestError) =>
   `未能确认价格是否已提交（${error.message}）。请稍后再点“结算”：会先查询订单状态，不会重复提交。`;
 
@@ -47,21 +51,27 @@ export default function PackageStationHandleOrderScreen() {
   const { orderId } = useRouteParams('PackageStationHandleOrderScreen');
   const navigator = useScreenNavigation();
   const mounted = useMountedRef();
-  const [order, setOrder] = useState<SiteOrder | null>(null);
+  const [order, setOrder] = useState<PricedSiteOrder | null>(null);
   const [lines, setLines] = useState<HandledLine[]>([]);
   const codeDetected = useRef(false);
   const sender = useCheckedSender<ApiReply>();
   const total = orderTotal(lines);
 
   useLayoutEffect(() => {
-    navigator.setOptions({ title: `总金额${total > 0 ? total : '0'}元` });
+    navigator.setOptions({ title: `总金额${total > 0 ? yuanText(total) : '0'}元` });
   }, [navigator, total]);
 
   useEffect(() => {
     const back = [{ text: '返回', onPress: () => navigator.goBack() }];
     SiteService.getSiteOrderInfo(orderId).then(
-      ({ RESULT: loaded }) => {
+      ({ RESULT }) => {
         if (!mounted.current) return;
+        const loaded = readSiteOrder(RESULT);
+        // Without its recycler an order cannot be priced, nor the recycler told.
+        if (!loaded || loaded.recyclerId === undefined) {
+          showAlert('提示', UNREADABLE_TEXT, back, { cancelable: false });
+          return;
+        }
         if (!sameId(loaded.siteId, params.recyclerId)) {
           showAlert('提示', '打包站ID不一致', back, { cancelable: false });
           return;
@@ -75,8 +85,13 @@ export default function PackageStationHandleOrderScreen() {
           codeDetected.current = true;
           bus.emit('orderQrCodeDetected', { recyclerPhone: loaded.recyclerPhone, orderId: loaded.id });
         }
-        setOrder(loaded);
-        setLines(loaded.sencodWasteDetails ?? []);
+        setOrder({
+          ...loaded,
+          siteId: loaded.siteId!,
+          recyclerId: loaded.recyclerId,
+          status: loaded.status!,
+        });
+        setLines(loaded.sencodWasteDetails);
       },
       (error: unknown) => showFailure(error),
     );
@@ -86,11 +101,11 @@ export default function PackageStationHandleOrderScreen() {
 
   const submit = useSingleFlight(async (priced: HandledLine[], money: number) => {
     if (!order) return;
-    const { lines: sent, weightKg } = linesToSend(priced);
+    const { lines: sent, weight } = linesToSend(priced);
     const outcome = await sender.run({
-      send: () => SiteService.handle_site_order(money, weightKg, { ...order, sencodWasteDetails: sent }),
+      send: () => SiteService.handle_site_order(money, weight, { ...order, sencodWasteDetails: sent }),
       // Priced once the order has left status 0 for the recycler's confirmation or beyond.
-      wasDone: async () => reachedAny((await SiteService.getSiteOrderInfo(order.id)).RESULT, [3, 4, 1]),
+      wasDone: async () => reachedAny(await orderNow(order.id), [3, 4, 1]),
     });
     // A refused or failed submission keeps the screen and the prices typed.
     if (outcome.kind === 'failed') return showFailure(outcome.error);
@@ -143,7 +158,7 @@ export default function PackageStationHandleOrderScreen() {
         ))}
       </ScrollView>
       <View style={styles.bar}>
-        <Text style={styles.total} testID="handle-order.total">{`总计: ￥${total}`}</Text>
+        <Text style={styles.total} testID="handle-order.total">{`总计: ￥${yuanText(total)}`}</Text>
         <Pressable
           style={[styles.settle, submit.busy && styles.busy]}
           onPress={settle}
@@ -166,11 +181,10 @@ interface LineCardProps {
 
 function LineCard({ line, testID, onChange }: LineCardProps) {
   const pieces = isPieceGoods(line);
-  const placed = pieces ? `${line.weight}${line.unit ?? ''}` : `约${placedQuantity(line).toFixed(3)}吨`;
   return (
     <View style={stationStyles.card} testID={testID}>
       <Text style={stationStyles.name}>{line.wasteName}</Text>
-      <Text style={styles.detail} testID={`${testID}.placed`}>{`数量:${placed}`}</Text>
+      <Text style={styles.detail} testID={`${testID}.placed`}>{`数量:${placedText(line)}`}</Text>
       <LineInput
         label="可调价格:"
         unit={pieces ? '元/台' : '元/吨'}
@@ -191,7 +205,7 @@ function LineCard({ line, testID, onChange }: LineCardProps) {
         focused={line.weightInputOnFocus === true}
         maxLength={6}
         keyboardType="numeric"
-        placeholder={String(placedQuantity(line))}
+        placeholder={quantityText(placedQuantity(line))}
         onFocus={() => onChange(focusQuantity)}
         onChangeText={(typed) => onChange((current) => typeQuantity(current, typed))}
         onBlur={() => onChange(leaveQuantity)}

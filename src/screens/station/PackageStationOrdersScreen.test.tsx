@@ -6,6 +6,7 @@ import { siteWorld } from '../../../sim/siteOrders';
 import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerTest } from '../../../test/simHooks';
+import { inFront } from '../../../test/simInFront';
 import { STATION } from '../../../test/siteTrade';
 import PackageStationOrdersScreen from './PackageStationOrdersScreen';
 
@@ -102,4 +103,18 @@ test('an empty list says so, and a tap on the text asks again', async () => {
   stationOrders(1, 4);
   await act(async () => fireEvent.press(screen.getByTestId('station-orders-empty')));
   await until(() => rows().length === 1, 'the reloaded list');
+});
+
+test('a record that is no order is skipped; a figure of the wrong type shows as no amount', async () => {
+  const [kept] = stationOrders(2, 4);
+  inFront(running.sim, 'GET', 'mobile/auth/site_order/site_orders.do', async (ctx, own) => {
+    const reply = await own(ctx);
+    const page = (reply.json as { RESULT: { RECORDS: unknown[] } }).RESULT;
+    const [, older] = page.RECORDS as Record<string, unknown>[];
+    page.RECORDS = [null, 'an order', { ...older, actualMoney: { yuan: 20 }, orderTime: 'soon' }];
+    return reply;
+  });
+  await show(4);
+  expect(shownOrders()).toEqual([kept]);
+  expect(rowText(0)).toBe('订单时间:  | 订单金额: -- 元');
 });

@@ -12,14 +12,15 @@ import { usePagedList } from '../../hooks/usePagedList';
 import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 import { formatTimeStamp } from '../../utils/CVNUtils';
 import { convertWidth } from '../../utils/Convert';
-import { SiteService } from './SiteService';
+import { yuanText } from '../../utils/yuanText';
+import { siteOrderPage } from './loose';
 
 export default function PackageStationOrdersScreen() {
   // The first-generation tree opens it without a status, for the paid orders.
   const orderStatus = useRouteParams('MyOrders')?.orderStatus ?? 1;
   const payable = orderStatus === 4;
   const navigator = useScreenNavigation();
-  const orders = usePagedList((page) => SiteService.getSiteOrderList(orderStatus, page), { firstPage: 0 });
+  const orders = usePagedList((page) => siteOrderPage(orderStatus, page), { firstPage: 0 });
   const { reload } = orders;
 
   useLayoutEffect(() => {
@@ -41,7 +42,7 @@ export default function PackageStationOrdersScreen() {
           />
           <IconText
             icon="money"
-            text={`订单金额: ${order.actualMoney ?? ''} 元`}
+            text={`订单金额: ${yuanText(order.actualMoney)} 元`}
             textStyle={recordStyles.title}
             style={styles.second}
           />

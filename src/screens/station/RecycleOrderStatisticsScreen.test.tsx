@@ -10,7 +10,13 @@ import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { recordFeedback } from '../../../test/shownFeedback';
 import { simPerTest } from '../../../test/simHooks';
-import { placeSiteOrder, RECYCLER } from '../../../test/siteTrade';
+import {
+  cancelSiteOrder,
+  confirmSiteOrder,
+  placeSiteOrder,
+  priceSiteOrder,
+  RECYCLER,
+} from '../../../test/siteTrade';
 import RecycleOrderStatisticsScreen from './RecycleOrderStatisticsScreen';
 
 const running = simPerTest();
@@ -97,22 +103,22 @@ test('"今日价格" shows the station’s prices, the goods it buys first; "收
   // 城东打包站 buys 111, 112, 211, 311, 122, 421; the recycler holds 111, 211, 311, 421.
   expect(rowTexts('sale-center.site.0.panel')).toEqual([
     '黄纸板',
-    '2 元/kg',
+    '2.00 元/kg',
     '可出售30 kg',
     'PET瓶',
-    '2.6 元/kg',
+    '2.60 元/kg',
     '可出售12.75 kg',
     '废铁',
-    '2.8 元/kg',
+    '2.80 元/kg',
     '可出售15 kg',
     '电视机',
-    '30 元/台',
+    '30.00 元/台',
     '可出售1 台',
     '花纸板',
-    '1.5 元/kg',
+    '1.50 元/kg',
     '可出售0 kg',
     '报纸',
-    '2.2 元/kg',
+    '2.20 元/kg',
     '可出售0 kg',
   ]);
   fireEvent.press(screen.getByTestId('sale-center.site.0.prices'));
@@ -175,7 +181,7 @@ test.each<[string, () => void, string]>([
   await animated();
   if (said.endsWith('未配置品类'))
     expect(rowTexts('sale-center.site.1.panel')).toEqual(['该打包站暂未配置品类']);
-  else expect(rowTexts('sale-center.site.1.panel')).toEqual(['铝合金', '13 元/kg', '可出售0 kg']);
+  else expect(rowTexts('sale-center.site.1.panel')).toEqual(['铝合金', '13.00 元/kg', '可出售0 kg']);
 });
 
 test('an order tab loads its list when first chosen; a card opens the order', async () => {
@@ -199,16 +205,49 @@ test('an order tab loads its list when first chosen; a card opens the order', as
   expect(JSON.parse(textOf('route-SiteOrderDetailInfo')).order.id).toBe(id);
 });
 
+/** A notice reloads the goods, the stations and `lists` order lists, and nothing more. */
+async function reloadedBy(notice: () => void, lists: number) {
+  running.sim.state.requests.length = 0;
+  act(notice);
+  await until(() => asked('site_orders').length === lists && asked('statistics').length === 1, 'the reloads');
+  await settle();
+  expect([asked('statistics').length, asked('site').length, asked('site_orders').length]).toEqual([
+    1,
+    1,
+    lists,
+  ]);
+}
+
 test('a sale placed: goods, stations and the placed list load again, and the placed list shows', async () => {
   await show();
   const id = await placeSiteOrder(running.sim, 501, [111]);
-  running.sim.state.requests.length = 0;
-  act(() => bus.emit('reloadRecyclerOrderList'));
-  await until(() => asked('site_orders').length === 1 && asked('statistics').length === 1, 'the reloads');
-  await settle();
-  expect(asked('site')).toHaveLength(1);
+  await reloadedBy(() => bus.emit('reloadRecyclerOrderList'), 1);
   expect(listOrders('ORDRE_LIST')).toEqual([id]);
   expect(shownView()).toEqual(['ORDRE_LIST']);
+});
+
+test('a confirmation or a cancellation: goods, stations, the placed and priced lists load again; the stations show', async () => {
+  const placedEarlier = await placeSiteOrder(running.sim, 501, [111]);
+  const priced = await placeSiteOrder(running.sim, 501, [211]);
+  await priceSiteOrder(running.sim, priced);
+  await show();
+  fireEvent.press(screen.getByTestId('sale-center.tab.ORDRE_LIST'));
+  fireEvent.press(screen.getByTestId('sale-center.tab.WAIT_RECYCLER_CONFIRM_LIST'));
+  fireEvent.press(screen.getByTestId('sale-center.tab.COMPLETED_ORDER_LIST'));
+  await until(() => asked('site_orders').length === 3, 'three lists');
+  await settle();
+  expect([listOrders('ORDRE_LIST'), listOrders('WAIT_RECYCLER_CONFIRM_LIST')]).toEqual([
+    [placedEarlier],
+    [priced],
+  ]);
+
+  // Meanwhile, from the detail: the priced order confirmed, the placed one cancelled, one more placed.
+  await confirmSiteOrder(running.sim, priced);
+  await cancelSiteOrder(running.sim, placedEarlier);
+  const placedNow = await placeSiteOrder(running.sim, 501, [311]);
+  await reloadedBy(() => bus.emit('refreshStatistics'), 2);
+  expect(shownView()).toEqual(['PACKAGE_STATION_LIST']);
+  expect([listOrders('ORDRE_LIST'), listOrders('WAIT_RECYCLER_CONFIRM_LIST')]).toEqual([[placedNow], []]);
 });
 
 test('a priced order is offered; "取消" changes nothing, "查看" shows the list to confirm', async () => {

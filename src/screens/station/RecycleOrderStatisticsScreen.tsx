@@ -22,6 +22,7 @@ import {
   goodsOnHand,
   listedSites,
   stationEntries,
+  stationsOf,
   type ListedSite,
   type SaleGoods,
 } from './saleStations';
@@ -64,7 +65,7 @@ export default function RecycleOrderStatisticsScreen() {
     SiteService.getSiteList().then(
       (reply) => {
         if (!mounted.current) return;
-        const found = Array.isArray(reply.RESULT?.RECORDS) ? reply.RESULT.RECORDS : [];
+        const found = stationsOf(reply?.RESULT?.RECORDS);
         setSites(listedSites(found, { lat: params.locationLat, lon: params.locationLon }));
         // Price panels belong to the stations as loaded: a new load closes them.
         setSitesLoad((n) => n + 1);

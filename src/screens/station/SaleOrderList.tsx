@@ -10,7 +10,8 @@ import type { SiteOrder, SiteOrderStatus } from '../../core/records';
 import { usePagedList } from '../../hooks/usePagedList';
 import { formatTimeStamp } from '../../utils/CVNUtils';
 import { convertWidth } from '../../utils/Convert';
-import { SiteService } from './SiteService';
+import { yuanText } from '../../utils/yuanText';
+import { siteOrderPage } from './loose';
 
 export interface SaleOrderListHandle {
   reload(): void;
@@ -28,7 +29,7 @@ export const SaleOrderList = forwardRef<SaleOrderListHandle, SaleOrderListProps>
   { status, onPressOrder, testID },
   ref,
 ) {
-  const orders = usePagedList((page) => SiteService.getSiteOrderList(status, page), { firstPage: 0 });
+  const orders = usePagedList((page) => siteOrderPage(status, page), { firstPage: 0 });
   useImperativeHandle(ref, () => ({
     reload: orders.reload,
     isEmpty: () => orders.value !== null && orders.value.length === 0,
@@ -55,7 +56,7 @@ function OrderCard({ order, status }: { order: SiteOrder; status: SaleOrderListP
         {status === 4 ? (
           <IconText
             icon="money"
-            text={`总金额：${order.money}元`}
+            text={`总金额：${yuanText(order.money)}元`}
             textStyle={styles.detail}
             style={styles.gap}
           />
@@ -71,7 +72,7 @@ function OrderCard({ order, status }: { order: SiteOrder; status: SaleOrderListP
           style={styles.gap}
         />
       </View>
-      {completed ? <Text style={recordStyles.money}>{`￥${order.actualMoney ?? ''}`}</Text> : null}
+      {completed ? <Text style={recordStyles.money}>{`￥${yuanText(order.actualMoney)}`}</Text> : null}
     </View>
   );
 }

@@ -6,15 +6,23 @@ import { NEW_ROLE_TYPE } from '../../core/Const';
 import type { EventName } from '../../core/events';
 import { params } from '../../core/params';
 import { NETWORK_FAILURE_TEXT as NETWORK } from '../../core/RequestError';
+import type { HttpFault } from '../../../sim/faults';
+import { refuse } from '../../../sim/router';
 import { siteWorld } from '../../../sim/siteOrders';
-import { findUser } from '../../../sim/state';
 import { books } from '../../../test/simCalls';
 import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { recordFeedback } from '../../../test/shownFeedback';
 import { simPerTest } from '../../../test/simHooks';
-import { planFaults } from '../../../test/simInFront';
-import { confirmSiteOrder, placeSiteOrder, priceSiteOrder, RECYCLER, STATION } from '../../../test/siteTrade';
+import { inFront, planFaults } from '../../../test/simInFront';
+import {
+  answerSiteOrderAs,
+  confirmSiteOrder,
+  placeSiteOrder,
+  priceSiteOrder,
+  RECYCLER,
+  STATION,
+} from '../../../test/siteTrade';
 import SiteOrderDetailInfoScreen from './SiteOrderDetailInfoScreen';
 
 const running = simPerTest();
@@ -65,8 +73,8 @@ test('a placed order shows the recycler its QR code: the second, the separator, 
   });
   expect(texts('site-order.placed').slice(0, 2)).toEqual(['城东打包站', '联系电话：13800000002']);
   // Cost only: no "出售" column before the station has priced the order.
-  expect(texts('site-order.line.0')).toEqual(['黄纸板', '成本', '金额', '48元', '数量', '30kg']);
-  expect(screen.getByTestId('site-order.total')).toHaveTextContent('总计：68元');
+  expect(texts('site-order.line.0')).toEqual(['黄纸板', '成本', '金额', '48.00元', '数量', '30kg']);
+  expect(screen.getByTestId('site-order.total')).toHaveTextContent('总计：68.00元');
   expect(buttons()).toEqual(['cancel']);
 });
 
@@ -92,8 +100,8 @@ test('the recycler confirms the station’s price once; the lists hear of it aft
     '成本',
     '出售',
     '金额',
-    '48元',
-    '75元',
+    '48.00元',
+    '75.00元',
     '数量',
     '30kg',
     '30kg',
@@ -163,15 +171,15 @@ test('the station pays a confirmed order: the amount moves from its wallet to th
   signInAs(STATION);
   const stack = await open(id);
   expect(buttons()).toEqual(['pay']);
-  expect(screen.getByTestId('site-order.pay')).toHaveTextContent('确认支付 77.5元');
+  expect(screen.getByTestId('site-order.pay')).toHaveTextContent('确认支付 77.50元');
   expect(texts('site-order.line.1')).toEqual([
     '电视机',
     '订单金额:',
-    '2.5元',
+    '2.50元',
     '订单数量:',
     '1台',
     '单价:',
-    '2.5元/台',
+    '2.50元/台',
     '打包站:',
     '城东打包站',
     '下单时间:',
@@ -274,7 +282,7 @@ test('a paid order shows the recycler its settled total, the cost when the stati
     '打包站',
     '城东打包站',
     '订单结算总金额',
-    '48元',
+    '48.00元',
     '下单时间',
     expect.any(String),
     '完成时间',
@@ -291,9 +299,148 @@ test('an order that cannot be loaded leaves the screen empty and says why', asyn
   await act(() => screen.rerender(<></>));
   told.length = 0;
   await open(999);
-  expect(told).toHaveLength(1);
+  expect(told).toEqual(['toast:打包站订单不存在']);
   expect(screen.getByTestId('site-order')).toBeTruthy();
   expect(screen.queryByTestId('site-order.line.0')).toBeNull();
   expect(buttons()).toEqual([]);
-  expect(findUser(running.sim.state, RECYCLER)).toBeTruthy();
+});
+
+describe('cancelling', () => {
+  const CANCEL = 'PUT mobile/auth/site_order/cancel_site_order.do';
+  const READ = 'mobile/auth/site_order/site_order.do';
+  const UNSURE = (why: string) =>
+    `未能确认订单是否已取消（${why}）。请在订单列表中查看：已取消的订单不在任何列表中。请稍后再试：会先查询订单状态，不会重复操作。`;
+
+  /** How the server shows a cancelled order when it is read again: that is the server's own. */
+  const readsAs = (shown: 'as it is' | 'status 2' | 'refused') => {
+    if (shown === 'as it is') return;
+    inFront(running.sim, 'GET', READ, async (ctx, own) => {
+      const order = siteWorld(running.sim.state).orders.find(
+        (o) => String(o.id) === ctx.query.get('siteOrderId'),
+      );
+      if (order?.status !== -1) return own(ctx);
+      if (shown === 'refused') return refuse(33003, '打包站订单不存在');
+      const reply = await own(ctx);
+      (reply.json as { RESULT: { status: number } }).RESULT.status = 2;
+      return reply;
+    });
+  };
+
+  test.each<[string, 0 | 3, 'as it is' | 'status 2' | 'refused', HttpFault[], string[], number]>([
+    // order at, how a cancelled one reads, the cancel's faults → what is told before the last try, cancels sent
+    ['answered', 0, 'as it is', [], [], 1],
+    ['lost, found off the lists', 0, 'as it is', ['drop-after'], [], 1],
+    ['lost, a priced order found at another status', 3, 'status 2', ['drop-after'], [], 1],
+    ['lost, not done: the order still placed', 0, 'status 2', ['drop-before'], [`toast:${NETWORK}`], 2],
+    [
+      'lost, a cancelled order no longer given out: unsure, asked again first',
+      0,
+      'refused',
+      ['drop-after'],
+      [`alert:提示|${UNSURE(NETWORK)}`, `alert:提示|${UNSURE('打包站订单不存在')}`],
+      1,
+    ],
+  ])('%s', async (_name, at, shown, faults, before, sends) => {
+    const id = await placeSiteOrder(running.sim, 501, [111]);
+    if (at === 3) await priceSiteOrder(running.sim, id);
+    signInAs(RECYCLER);
+    const stack = await open(id);
+    readsAs(shown);
+    await planFaults(running.sim, { [CANCEL]: faults });
+    const press = async () => {
+      fireEvent.press(screen.getByTestId('site-order.cancel'));
+      expect(question()).toEqual(ASKED('确认取消订单', '你确定要取消订单吗'));
+      told.length = 0;
+      answer('confirm');
+      await until(() => told.length > 0, 'the outcome');
+    };
+    for (const text of before) {
+      await press();
+      expect(told).toEqual([text]);
+      expect(heard).toEqual([]);
+    }
+    if (shown === 'refused') {
+      // Nothing tells: the order stays unsettled and nothing more is sent.
+      expect(sent('cancel_site_order')).toHaveLength(sends);
+      expect(stack.navigation.getCurrentRoute()?.name).toBe('SiteOrderDetailInfo');
+      return;
+    }
+    await press();
+    expect(told).toEqual(['alert:提示|订单已取消']);
+    expect(heard).toEqual([]);
+    pressAlert('确认');
+    expect(stack.navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(heard).toEqual(['refreshStatistics']);
+    expect(sent('cancel_site_order')).toHaveLength(sends);
+    expect(siteWorld(running.sim.state).orders[0].status).toBe(-1);
+  });
+});
+
+describe('what the server answers is read field by field', () => {
+  const answered = (change: (order: Record<string, unknown>) => unknown) =>
+    answerSiteOrderAs(running.sim, change);
+  const allTexts = () => texts('site-order').join('|');
+
+  test.each([
+    ['no order', () => null],
+    ['a list', () => []],
+    ['an order without an id', (order: Record<string, unknown>) => ({ ...order, id: null })],
+  ])('%s: the screen says the order could not be read', async (_name, change) => {
+    const id = await placeSiteOrder(running.sim, 501, [111]);
+    signInAs(RECYCLER);
+    answered(change);
+    await open(id);
+    expect(screen.getByTestId('site-order.unreadable')).toHaveTextContent('未能读取该订单，请返回后重试');
+    expect(buttons()).toEqual([]);
+  });
+
+  test.each([RECYCLER, STATION])('hostile lines and figures show empty, never NaN (%s)', async (phone) => {
+    const id = await placeSiteOrder(running.sim, 501, [111, 421]);
+    await priceSiteOrder(running.sim, id, 2.5);
+    signInAs(phone);
+    answered((order) => {
+      const [weighed, pieces] = order.sencodWasteDetails as Record<string, unknown>[];
+      return {
+        ...order,
+        money: 'NaN',
+        actualMoney: { yuan: 77.5 },
+        sencodWasteDetails: [
+          null,
+          { ...weighed, wasteName: { name: '黄纸板' }, weight: 'abc', money: Infinity, actualMoney: '1e400' },
+          'a line',
+          { ...pieces, actualWeight: [1], actualPrice: null },
+        ],
+      };
+    });
+    await open(id);
+    // The two lines that are records show; the rest is skipped.
+    expect(screen.getByTestId('site-order.line.1')).toBeTruthy();
+    expect(screen.queryByTestId('site-order.line.2')).toBeNull();
+    expect(texts('site-order.line.1')[0]).toBe('电视机');
+    expect(allTexts()).not.toMatch(/NaN|undefined|null|object|Infinity|e\+/);
+    expect(buttons()).toEqual(['confirm', 'cancel']);
+  });
+
+  test('the status block takes the status as a number; the buttons and the total take its text too', async () => {
+    const id = await placeSiteOrder(running.sim, 501, [111]);
+    signInAs(RECYCLER);
+    answered((order) => ({ ...order, status: '0' }));
+    await open(id);
+    // No QR code for a status given as text, but the placed order's cost, total and cancel.
+    expect(screen.queryByTestId('site-order.placed')).toBeNull();
+    expect(texts('site-order.line.0')).toEqual(['黄纸板', '成本', '金额', '48.00元', '数量', '30kg']);
+    expect(screen.getByTestId('site-order.total')).toHaveTextContent('总计：48.00元');
+    expect(buttons()).toEqual(['cancel']);
+    await act(() => screen.rerender(<></>));
+
+    await priceSiteOrder(running.sim, id);
+    await confirmSiteOrder(running.sim, id);
+    siteWorld(running.sim.state).orders[0].status = 1;
+    signInAs(STATION);
+    answered((order) => ({ ...order, status: '1' }));
+    await open(id);
+    expect(screen.queryByTestId('site-order.recycler')).toBeNull();
+    expect(texts('site-order.line.0')).toContain('完成时间:');
+    expect(buttons()).toEqual([]);
+  });
 });

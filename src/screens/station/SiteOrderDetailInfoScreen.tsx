@@ -12,6 +12,7 @@ import SpinnerOverlay from '../../component/SpinnerOverlay';
 import { bus } from '../../core/bus';
 import { COLOR, NEW_ROLE_TYPE } from '../../core/Const';
 import { params } from '../../core/params';
+import { readSiteOrder } from '../../core/readers/siteOrder';
 import type { ApiReply } from '../../core/types';
 import type { SiteOrder, SiteOrderDetail } from '../../core/records';
 import type { RequestError } from '../../core/RequestError';
@@ -23,16 +24,18 @@ import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 import { showAlert } from '../../platform/alert';
 import { formatTimeStamp } from '../../utils/CVNUtils';
 import { convertWidth } from '../../utils/Convert';
+import { yuanText } from '../../utils/yuanText';
 import { Category } from '../orders/Category';
-import { reachedAny, sameId } from './loose';
+import { quantityText } from './handledLines';
+import { orderNow, OrderUnread, reachedAny, sameId } from './loose';
 import { siteOrderQrText } from './siteOrderQrCode';
 import { SiteService } from './SiteService';
 import { stationStyles } from './stationStyles';
 
 const SOLD_COLOR = '#209F2C';
-/** The status of a cancelled station order. */
-const CANCELLED = -1;
 const QR_SIZE = convertWidth(241.5);
+/** The statuses of the lists (placed, priced, confirmed, paid): an order at one of them stands. */
+const LISTED: readonly number[] = [0, 3, 4, 1];
 
 /** The settled total: the station's amount once it is above 0, else the recycler's cost. */
 const settledTotal = (order: SiteOrder) => (Number(order.actualMoney) > 0 ? order.actualMoney : order.money);
@@ -42,11 +45,16 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 interface OrderAction {
   question: [title: string, message: string];
   send(order: SiteOrder): Promise<ApiReply>;
-  /** The statuses the order stands at once the action is done: read after an answer was lost. */
-  reached: readonly number[];
+  /**
+   * Whether the order as read again shows the action done, after its answer was lost; throws when
+   * it cannot tell.
+   */
+  shows(now: SiteOrder, loaded: SiteOrder): boolean;
   done: string;
-  /** Told when the answer was lost and the order could not be read either. */
+  /** Told when the answer was lost and the order could not tell the outcome. */
   unsure: string;
+  /** What the user can check meanwhile. */
+  check?: string;
   /** What the lists hear once the user has read `done`. */
   tell: 'refreshStatistics' | 'reloadPackageStationOrders';
 }
@@ -55,8 +63,8 @@ interface SentAction extends CheckedAction<ApiReply> {
   of: OrderAction;
 }
 
-const unsureText = (what: string, error: RequestError) =>
-  `未能确认${what}（${error.message}）。请稍后再试：会先查询订单状态，不会重复操作。`;
+const unsureText = (action: OrderAction, error: RequestError) =>
+  `未能确认${action.unsure}（${error.message}）。${action.check ?? ''}请稍后再试：会先查询订单状态，不会重复操作。`;
 
 export default function SiteOrderDetailInfoScreen() {
   const { order: opened } = useRouteParams('SiteOrderDetailInfo');
@@ -65,6 +73,7 @@ export default function SiteOrderDetailInfoScreen() {
   const [order, setOrder] = useState<SiteOrder | null>(null);
   const [qrText, setQrText] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  const [unreadable, setUnreadable] = useState(false);
   const [question, setQuestion] = useState<OrderAction | null>(null);
   const [asking, setAsking] = useState(false);
   const qrCodeDetected = useRef(false);
@@ -76,8 +85,10 @@ export default function SiteOrderDetailInfoScreen() {
     SiteService.getSiteOrderInfo(opened.id).then(
       ({ RESULT }) => {
         if (!mounted.current) return;
-        setOrder(RESULT);
-        setQrText(sameId(RESULT.status, 0) ? siteOrderQrText(RESULT.id) : null);
+        const loaded = readSiteOrder(RESULT);
+        setOrder(loaded);
+        setUnreadable(loaded === null);
+        setQrText(loaded && sameId(loaded.status, 0) ? siteOrderQrText(loaded.id) : null);
         setLoading(false);
       },
       (error: unknown) => {
@@ -106,10 +117,10 @@ export default function SiteOrderDetailInfoScreen() {
     const outcome = await sender.run({
       of: action,
       send: () => action.send(loaded),
-      wasDone: async () => reachedAny((await SiteService.getSiteOrderInfo(loaded.id)).RESULT, action.reached),
+      wasDone: async () => action.shows(await orderNow(loaded.id), loaded),
     });
     if (outcome.kind === 'failed') return showFailure(outcome.error);
-    if (outcome.kind === 'unknown') return showAlert('提示', unsureText(action.unsure, outcome.error));
+    if (outcome.kind === 'unknown') return showAlert('提示', unsureText(action, outcome.error));
     // Found done: an earlier try of the action asked about, or this one.
     const done = outcome.kind === 'found' ? outcome.action.of : action;
     finished.current = true;
@@ -138,7 +149,7 @@ export default function SiteOrderDetailInfoScreen() {
   const confirm: OrderAction = {
     question: ['提示', '是否确认订单'],
     send: (loaded) => Category.recyclerConfirm(loaded.id),
-    reached: [4, 1],
+    shows: (now) => reachedAny(now, [4, 1]),
     done: '订单已确认',
     unsure: '订单是否已确认',
     tell: 'refreshStatistics',
@@ -146,27 +157,43 @@ export default function SiteOrderDetailInfoScreen() {
   const cancel: OrderAction = {
     question: ['确认取消订单', '你确定要取消订单吗'],
     send: () => Category.cancelSiteOrder(opened.id),
-    reached: [CANCELLED],
+    // A cancelled order shows in none of the lists, and the only step that takes a placed or a
+    // priced order off them is cancelling. What a cancelled order reads as is the server's own.
+    shows: (now, loaded) => {
+      if (reachedAny(now, LISTED)) return false;
+      if (reachedAny(loaded, [0, 3])) return true;
+      throw new OrderUnread();
+    },
     done: '订单已取消',
     unsure: '订单是否已取消',
+    check: '请在订单列表中查看：已取消的订单不在任何列表中。',
     tell: 'refreshStatistics',
   };
   const pay: OrderAction = {
     question: ['提示', '是否支付订单'],
     send: (loaded) => SiteService.pay_site_order(loaded.id),
-    reached: [1],
+    shows: (now) => reachedAny(now, [1]),
     done: '订单已支付',
     unsure: '订单是否已支付',
     tell: 'reloadPackageStationOrders',
   };
 
   if (loading) return <SpinnerOverlay visible />;
-  if (!order) return <View style={stationStyles.page} testID="site-order" />;
+  if (!order) {
+    return (
+      <View style={stationStyles.page} testID="site-order">
+        {unreadable ? (
+          <Text style={styles.unreadable} testID="site-order.unreadable">
+            未能读取该订单，请返回后重试
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
 
   const status = order.status;
   const placed = sameId(status, 0);
-  const lines = Array.isArray(order.sencodWasteDetails) ? order.sencodWasteDetails : [];
-  const loaded = order.id !== undefined && order.id !== null && order.id !== '';
+  const lines = order.sencodWasteDetails;
 
   return (
     <ScrollView style={stationStyles.page} contentContainerStyle={styles.content} testID="site-order">
@@ -187,18 +214,18 @@ export default function SiteOrderDetailInfoScreen() {
       ))}
       {placed ? (
         <Text style={styles.total} testID="site-order.total">
-          总计：<Text style={styles.totalMoney}>{shown(settledTotal(order))}</Text>元
+          总计：<Text style={styles.totalMoney}>{yuanText(settledTotal(order))}</Text>元
         </Text>
       ) : null}
-      {loaded && sameId(status, 3) ? (
+      {sameId(status, 3) ? (
         <DetailButton title="确认订单" filled onPress={() => ask(confirm)} testID="site-order.confirm" />
       ) : null}
-      {loaded && !sameId(status, 1) && !sameId(status, 4) ? (
+      {!sameId(status, 1) && !sameId(status, 4) ? (
         <DetailButton title="取消订单" onPress={() => ask(cancel)} testID="site-order.cancel" />
       ) : null}
-      {loaded && sameId(status, 4) && params.roleType === NEW_ROLE_TYPE.PACKAGE_STATION ? (
+      {sameId(status, 4) && params.roleType === NEW_ROLE_TYPE.PACKAGE_STATION ? (
         <DetailButton
-          title={`确认支付 ${shown(order.actualMoney)}元`}
+          title={`确认支付 ${yuanText(order.actualMoney)}元`}
           filled
           onPress={() => ask(pay)}
           testID="site-order.pay"
@@ -255,7 +282,7 @@ function StatusBlock({ order, qrText }: { order: SiteOrder; qrText: string | nul
       <View style={stationStyles.card} testID="site-order.completed">
         <Text style={stationStyles.name}>订单已完成</Text>
         <LabelLine label="打包站" value={order.siteName} />
-        <LabelLine label="订单结算总金额" value={`${shown(settledTotal(order))}元`} />
+        <LabelLine label="订单结算总金额" value={`${yuanText(settledTotal(order))}元`} />
         <LabelLine label="下单时间" value={formatTimeStamp(order.orderTime)} />
         <LabelLine label="完成时间" value={formatTimeStamp(order.completionTime)} />
       </View>
@@ -290,13 +317,13 @@ function RecyclerLine({ line, placed }: { line: SiteOrderDetail; placed: boolean
       </View>
       <View style={styles.row}>
         <Text style={styles.cell}>金额</Text>
-        <Text style={styles.cell}>{`${shown(line.money)}元`}</Text>
-        {sold(<Text style={styles.cell}>{`${shown(line.actualMoney)}元`}</Text>)}
+        <Text style={styles.cell}>{`${yuanText(line.money)}元`}</Text>
+        {sold(<Text style={styles.cell}>{`${yuanText(line.actualMoney)}元`}</Text>)}
       </View>
       <View style={styles.row}>
         <Text style={styles.cell}>数量</Text>
-        <Text style={styles.cell}>{`${shown(line.weight)}${unitOf(line)}`}</Text>
-        {sold(<Text style={styles.cell}>{`${shown(line.actualWeight)}${unitOf(line)}`}</Text>)}
+        <Text style={styles.cell}>{`${quantityText(line.weight)}${unitOf(line)}`}</Text>
+        {sold(<Text style={styles.cell}>{`${quantityText(line.actualWeight)}${unitOf(line)}`}</Text>)}
       </View>
     </View>
   );
@@ -305,9 +332,9 @@ function RecyclerLine({ line, placed }: { line: SiteOrderDetail; placed: boolean
 function StationLine({ order, line }: { order: SiteOrder; line: SiteOrderDetail }) {
   return (
     <View>
-      <LabelLine label="订单金额:" value={`${shown(line.actualMoney)}元`} />
-      <LabelLine label="订单数量:" value={`${shown(line.actualWeight)}${unitOf(line)}`} />
-      <LabelLine label="单价:" value={`${shown(line.actualPrice)}元/${unitOf(line)}`} />
+      <LabelLine label="订单金额:" value={`${yuanText(line.actualMoney)}元`} />
+      <LabelLine label="订单数量:" value={`${quantityText(line.actualWeight)}${unitOf(line)}`} />
+      <LabelLine label="单价:" value={`${yuanText(line.actualPrice)}元/${unitOf(line)}`} />
       <LabelLine label="打包站:" value={order.siteName} />
       <LabelLine label="下单时间:" value={formatTimeStamp(order.orderTime)} />
       {sameId(order.status, 1) ? (
@@ -341,6 +368,12 @@ function DetailButton(props: { title: string; filled?: boolean; onPress(): void;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: convertWidth(24) },
+  unreadable: {
+    marginTop: convertWidth(60),
+    textAlign: 'center',
+    fontSize: convertWidth(14),
+    color: COLOR.SUBTITLE_COLOR,
+  },
   detail: { fontSize: convertWidth(14), color: COLOR.ORDER_INFO_TEXT_COLOR },
   value: { flexShrink: 1, fontSize: convertWidth(14), color: '#333333', textAlign: 'right' },
   gap: { marginTop: convertWidth(8) },

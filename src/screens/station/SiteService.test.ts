@@ -2,10 +2,10 @@
 // JSON body or form, the token in the header only) and how the server's answers and refusals come
 // back.
 import { params } from '../../core/params';
-import type { SiteOrder, StatisticsRecord } from '../../core/records';
+import type { StatisticsRecord } from '../../core/records';
 import { findUser } from '../../../sim/state';
 import { simPerTest } from '../../../test/simHooks';
-import { SiteService } from './SiteService';
+import { SiteService, type PricedSiteOrder } from './SiteService';
 
 const RECYCLER = '13800000001';
 const STATION = '13800000002'; // station 501
@@ -64,9 +64,10 @@ async function sell(wasteTypeIds: number[], recyclerId = 1001) {
       };
     });
   const money = lines.reduce((sum, l) => sum + Number(l.money), 0);
+  const weight = lines.reduce((sum, l) => sum + Number(l.weight), 0);
   return SiteService.addSiteOrder(
     money,
-    30,
+    weight,
     501,
     STATION,
     '城东打包站',
@@ -144,7 +145,7 @@ describe('the station-order cycle', () => {
     expect(placed.MESSAGE).toBe('下单成功');
     expect(lastRequest().body).toMatchObject({
       money: 68,
-      weight: 30,
+      weight: 31,
       siteId: 501,
       recyclerId: 1001,
       recyclerPhone: RECYCLER,
@@ -160,7 +161,7 @@ describe('the station-order cycle', () => {
     expect(seen).toEqual([
       `GET ${running.sim.url}/city/mobile/auth/site_order/site_orders.do?&orderStatus=0&pageNo=0 no body`,
     ]);
-    const order: SiteOrder = (await SiteService.getSiteOrderInfo(id)).RESULT;
+    const order = (await SiteService.getSiteOrderInfo(id)).RESULT as PricedSiteOrder;
     expect(order).toMatchObject({ id, status: 0, siteId: 501, recyclerPhone: RECYCLER, money: 68 });
 
     const lines = order.sencodWasteDetails.map((l) =>
@@ -168,12 +169,12 @@ describe('the station-order cycle', () => {
         ? { ...l, actualPrice: '30', actualWeight: '1', actualMoney: '30' }
         : { ...l, actualPrice: '2.34', actualWeight: 30, actualMoney: '70.2' },
     );
-    const priced = await SiteService.handle_site_order('100.2', 30, { ...order, sencodWasteDetails: lines });
+    const priced = await SiteService.handle_site_order('100.2', 31, { ...order, sencodWasteDetails: lines });
     expect(priced.MESSAGE).toBe('订单已提交，等待回收员确认');
     expect(lastRequest().body).toEqual({
       id,
       actualMoney: '100.2',
-      actualWeight: 30,
+      actualWeight: 31,
       money: 68,
       siteId: 501,
       sencodWasteDetails: lines,
@@ -184,7 +185,7 @@ describe('the station-order cycle', () => {
     expect((await SiteService.getSiteOrderList(3, 0)).RESULT.RECORDS.map((o) => o.id)).toEqual([id]);
     // Priced once: a second pricing of the same order is refused.
     await expect(
-      SiteService.handle_site_order('100.2', 30, { ...order, sencodWasteDetails: lines }),
+      SiteService.handle_site_order('100.2', 31, { ...order, sencodWasteDetails: lines }),
     ).rejects.toMatchObject({ code: 33044 });
 
     // Not confirmed yet: the payment is refused; it goes as a form.

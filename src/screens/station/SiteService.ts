@@ -82,7 +82,14 @@ function getSiteOrderList(
  * The station's prices of a loaded order: the two totals, every other field copied from `order`,
  * its status as it was loaded (the server moves it on).
  */
-function handle_site_order(actualMoney: Decimal, actualWeight: Decimal, order: SiteOrder): Promise<ApiReply> {
+/** A loaded order that can be priced: it names its station, its recycler and its status. */
+export type PricedSiteOrder = SiteOrder & Required<Pick<SiteOrder, 'siteId' | 'recyclerId' | 'status'>>;
+
+function handle_site_order(
+  actualMoney: Decimal,
+  actualWeight: Decimal,
+  order: PricedSiteOrder,
+): Promise<ApiReply> {
   return callAction(siteOrder.handle_order, {
     id: order.id,
     actualMoney,

@@ -71,23 +71,75 @@ test.each<[string, HandledLine, string, string | undefined, Record<string, unkno
     undefined,
     { actualPrice: '1.23', actualWeight: '3' },
     '3.69',
-    0,
+    3,
   ],
-  ['pieces typed are whole', pieces(3), '30', '2', { actualPrice: '30', actualWeight: '2' }, '60', 0],
+  ['pieces typed are whole', pieces(3), '30', '2', { actualPrice: '30', actualWeight: '2' }, '60', 2],
 ])('%s', (_name, line, price, quantity, sent, amount, kg) => {
   const edited = edit(line, price, quantity);
   expect(edited.actualMoney).toBe(amount);
-  const { lines, weightKg } = linesToSend([edited]);
+  const { lines, weight } = linesToSend([edited]);
   expect(lines[0]).toMatchObject({ ...sent, actualMoney: amount });
-  expect(weightKg).toBe(kg);
+  expect(weight).toBe(kg);
 });
 
-test('typing cuts a third decimal, a ton price keeps no decimals, leaving drops the units digit', () => {
-  expect(typePrice(weighed(1000), '2345.6').actualPrice).toBe('2346');
+/** Types `keys` one by one into the price input as a keypad does: each change holds what the input shows. */
+function typeKeys(line: HandledLine, keys: string, input: 'price' | 'quantity'): HandledLine[] {
+  const seen: HandledLine[] = [];
+  let current = input === 'price' ? focusPrice(line) : focusQuantity(line);
+  for (const key of keys) {
+    const shown = String((input === 'price' ? current.actualPrice : current.actualWeight) ?? '');
+    current = input === 'price' ? typePrice(current, shown + key) : typeQuantity(current, shown + key);
+    seen.push(current);
+  }
+  return seen;
+}
+
+test.each<[string, HandledLine, 'price' | 'quantity', string, string[], string, string]>([
+  // line, input, keys → what the input shows after each key, after leaving it, the line's amount
+  [
+    'a ton price cuts what follows a point',
+    weighed(30),
+    'price',
+    '1234.5',
+    ['1', '12', '123', '1234', '1234.', '1234.'],
+    '1230',
+    '36.9',
+  ],
+  ['a ton price of 12.5', weighed(1000), 'price', '12.5', ['1', '12', '12.', '12.'], '10', '10'],
+  [
+    'a piece price keeps two decimals',
+    pieces(2),
+    'price',
+    '12.505',
+    ['1', '12', '12.', '12.5', '12.50', '12.50'],
+    '12.5',
+    '25',
+  ],
+  ['whole pieces', { ...pieces(2), actualPrice: '10' }, 'quantity', '1.5', ['1', '1.', '1.'], '1', '10'],
+  [
+    'tons keep two decimals',
+    { ...weighed(1000), actualPrice: '2000' },
+    'quantity',
+    '1.239',
+    ['1', '1.', '1.2', '1.23', '1.23'],
+    '1.23',
+    '2460',
+  ],
+])('typed key by key: %s', (_name, line, input, keys, shown, left, amount) => {
+  const typed = typeKeys(line, keys, input);
+  expect(typed.map((l) => String((input === 'price' ? l.actualPrice : l.actualWeight) ?? ''))).toEqual(shown);
+  const last = typed[typed.length - 1];
+  const leave = input === 'price' ? leavePrice(last) : leaveQuantity(last);
+  expect(input === 'price' ? leave.actualPrice : leave.actualWeight).toBe(left);
+  expect(leave.actualMoney).toBe(amount);
+});
+
+test('typing keeps digits and one point, leaving drops the units digit of a ton price', () => {
   expect(leavePrice(typePrice(weighed(1000), '2345')).actualPrice).toBe('2340');
   expect(leavePrice(typePrice(weighed(1000), '2340')).actualPrice).toBe('2340');
-  expect(typeQuantity(weighed(1000), '1.239').actualWeight).toBe('1.23');
-  expect(typePrice(pieces(1), '-5').actualPrice).toBe('5');
+  // A sign, an exponent or letters are no price: the input keeps what it held.
+  expect(typePrice({ ...pieces(1), actualPrice: '3' }, '-5').actualPrice).toBe('3');
+  expect(typePrice(weighed(1000), '1e3').actualPrice).toBe('');
   expect(leavePrice(typePrice(pieces(1), 'abc')).actualPrice).toBe('');
   expect(focusPrice({ ...weighed(1), actualPrice: '0' }).actualPrice).toBe('');
   expect(focusQuantity({ ...weighed(1), actualWeight: '0' }).actualWeight).toBe('');
@@ -117,5 +169,6 @@ test('converting works on a copy: a second conversion of the same lines sends th
   const second = linesToSend(edited);
   expect(second).toEqual(first);
   expect(edited[0]).toMatchObject({ actualPrice: '2340', actualWeight: '1.5' });
-  expect(first.weightKg).toBe(1500);
+  // 1500 kg and 2 pieces: the total weight counts the pieces in, as the servers add it up.
+  expect(first.weight).toBe(1502);
 });

@@ -4,7 +4,7 @@
 // the order is submitted, so that a second submission cannot convert twice.
 import type { Decimal, SiteOrderDetail } from '../../core/records';
 import { accAdd, accDiv, accMul } from '../../utils/CVNUtils';
-import { validateNumber } from '../../utils/Convert';
+import { cleanAmountText, validateNumber } from '../../utils/Convert';
 
 /** A line while the station edits it; the focus marks travel to the server with it. */
 export interface HandledLine extends SiteOrderDetail {
@@ -21,9 +21,29 @@ const isSet = (value: Decimal | null | undefined): value is Decimal =>
 
 const numberOf = (value: Decimal | null | undefined): number => (isSet(value) ? Number(value) : NaN);
 
-/** The placed quantity in the screen's unit: tons, or pieces. */
+/** Beyond this a figure is no real quantity or amount (and its text would turn to "1e+21"). */
+const LARGEST = 1e12;
+const shownNumber = (value: number): number | undefined =>
+  Number.isFinite(value) && Math.abs(value) < LARGEST ? value : undefined;
+
+/** A quantity's text as shown, '' for what is no quantity: never "NaN" or "1e+21". */
+export function quantityText(value: unknown): string {
+  const quantity = shownNumber(typeof value === 'number' ? value : numberOf(value as Decimal | null));
+  return quantity === undefined ? '' : validateNumber(quantity, 3);
+}
+
+/** The placed quantity in the screen's unit: tons, or pieces; NaN when the line has none. */
 export function placedQuantity(line: HandledLine): number {
-  return isPieceGoods(line) ? Number(line.weight) : accDiv(line.weight, KG_PER_TON);
+  const weight = numberOf(line.weight);
+  if (isPieceGoods(line) || !Number.isFinite(weight)) return weight;
+  return accDiv(weight, KG_PER_TON);
+}
+
+/** The placed quantity as the line's card says it: "3台", or "约1.500吨" for weighed goods. */
+export function placedText(line: HandledLine): string {
+  const quantity = shownNumber(placedQuantity(line));
+  if (quantity === undefined) return '';
+  return isPieceGoods(line) ? `${quantityText(quantity)}${line.unit}` : `约${quantity.toFixed(3)}吨`;
 }
 
 /** The quantity a line counts with: the one typed, else the placed one. */
@@ -40,20 +60,25 @@ function amountOf(line: HandledLine): string {
 
 const withAmount = (line: HandledLine): HandledLine => ({ ...line, actualMoney: amountOf(line) });
 
-/** A third decimal and beyond are cut, not rounded; a quantity or price has no sign. */
-function cutAfterTwoDecimals(typed: string): string {
-  const text = typed.replace(/-/g, '');
+/**
+ * What a price or quantity input keeps of the typed text: digits and one point, a third decimal
+ * and beyond cut. A whole figure keeps a typed point but nothing after it, so that a digit typed
+ * after the point is never taken as one more whole digit ("1234.5" stays 1234, not 12345).
+ */
+function typedText(typed: string, decimals: number, previous: Decimal | null | undefined): string {
+  const before = isSet(previous) ? String(previous) : '';
+  const text = cleanAmountText(typed, Math.max(decimals, 2), before);
   const point = text.indexOf('.');
-  return point >= 0 && text.length - point - 1 >= 3 ? text.slice(0, point + 3) : text;
+  return decimals === 0 && point >= 0 ? text.slice(0, point + 1) : text;
 }
 
 export function typePrice(line: HandledLine, text: string): HandledLine {
-  const price = validateNumber(cutAfterTwoDecimals(text), isPieceGoods(line) ? 2 : 0);
+  const price = typedText(text, isPieceGoods(line) ? 2 : 0, line.actualPrice);
   return withAmount({ ...line, actualPrice: price });
 }
 
 export function typeQuantity(line: HandledLine, text: string): HandledLine {
-  const quantity = validateNumber(cutAfterTwoDecimals(text), isPieceGoods(line) ? 0 : 2);
+  const quantity = typedText(text, isPieceGoods(line) ? 0 : 2, line.actualWeight);
   return withAmount({ ...line, actualWeight: quantity });
 }
 
@@ -105,21 +130,24 @@ export function unpricedLine(lines: readonly HandledLine[]): HandledLine | undef
 
 /**
  * The lines as the server takes them, on a copy: kilograms and yuan per kilogram for weighed goods
- * (a line without a typed quantity sends its placed weight), and the kilograms placed in total.
- * Pieces are not weights: they are not added to the total weight.
+ * (a line without a typed quantity sends its placed weight), and the order's total weight as the
+ * servers add it up: the kilograms with the piece counts of "台" goods added in.
  */
-export function linesToSend(lines: readonly HandledLine[]): { lines: HandledLine[]; weightKg: number } {
-  let weightKg = 0;
+export function linesToSend(lines: readonly HandledLine[]): { lines: HandledLine[]; weight: number } {
+  let weight = 0;
   const sent = lines.map((line): HandledLine => {
     const typed = isSet(line.actualWeight);
-    if (isPieceGoods(line)) return typed ? { ...line } : { ...line, actualWeight: String(line.weight) };
-    const kg = typed ? accMul(line.actualWeight as Decimal, KG_PER_TON) : Number(line.weight);
-    weightKg = accAdd(weightKg, kg);
+    if (isPieceGoods(line)) {
+      weight = accAdd(weight, (typed ? numberOf(line.actualWeight) : numberOf(line.weight)) || 0);
+      return typed ? { ...line } : { ...line, actualWeight: String(line.weight) };
+    }
+    const kg = typed ? accMul(line.actualWeight as Decimal, KG_PER_TON) : numberOf(line.weight);
+    weight = accAdd(weight, kg || 0);
     return {
       ...line,
       actualWeight: typed ? kg : String(line.weight),
       actualPrice: validateNumber(accDiv(line.actualPrice ?? 0, KG_PER_TON), 2),
     };
   });
-  return { lines: sent, weightKg };
+  return { lines: sent, weight };
 }

@@ -6,7 +6,9 @@ import {
   priceRows,
   saleTotals,
   sellableText,
+  priceText,
   stationEntries,
+  stationsOf,
   type SaleGoods,
 } from './saleStations';
 
@@ -60,6 +62,20 @@ test('stations nearest first; the station at the fix is 0 m away; before a fix n
   ]);
 });
 
+test('an answer’s stations: what is no station is dropped; one without a position is listed last, unmeasured', () => {
+  const read = stationsOf([
+    null,
+    { ...site(1, 37.9, 112.6), latitude: 'north' },
+    { ...site(2, 37.87, 112.55), siteName: { name: '城东' } },
+    { ...site(4, 37.87, 112.55), id: null },
+  ]);
+  const listed = listedSites(read, { lat: 37.87, lon: 112.55 });
+  expect(listed.map((s) => [s.id, s.siteName, s.distance])).toEqual([
+    [2, '', 0],
+    [1, '站1', undefined],
+  ]);
+});
+
 test('a station’s prices: the types the recycler holds first, each with what it holds', () => {
   const entries = stationEntries([
     {
@@ -78,6 +94,26 @@ test('a station’s prices: the types the recycler holds first, each with what i
   expect(stationEntries(null)).toEqual([]);
 });
 
+test('a station’s types that are no records, or lack their ids, are skipped; a price that is none shows as none', () => {
+  const entries = stationEntries([
+    null,
+    { node: null, children: 'none' },
+    {
+      children: [
+        null,
+        { node: null },
+        { node: { ...entry(61, 111, 2), wasteTypeId: { id: 111 } } },
+        { node: { ...entry(62, 112, 1.5), price: 'NaN', wasteName: 7 } },
+        { node: entry(63, 211, 2.6) },
+      ],
+    },
+  ]);
+  expect(entries.map((e) => [e.id, e.wasteName, priceText(e)])).toEqual([
+    [62, '7', '-- 元/kg'],
+    [63, '品类211', '2.60 元/kg'],
+  ]);
+});
+
 test('choosing a station takes the goods it buys, in the goods’ order, marking the records themselves', () => {
   const held = [goods(311, 15), goods(111, 30), goods(211, 12.75)];
   const taken = goodsForStation(held, [entry(61, 111, 2), entry(64, 311, 2.8)], 1001);
@@ -87,14 +123,14 @@ test('choosing a station takes the goods it buys, in the goods’ order, marking
   expect(held[2].siteWasteTypeId).toBeUndefined();
 });
 
-test('a sale of 120 kg at a cost of 60 and 3 pieces at 90 is placed as 150 yuan and 120 kg', () => {
+test('a sale of 120 kg at a cost of 60 and 3 pieces at 90 is placed as 150 yuan and 123', () => {
   expect(
     saleTotals(
       [goods(111, 120), { ...goods(421, 3, '台'), money: 90 }].map((g, n) => (n ? g : { ...g, money: 60 })),
     ),
   ).toEqual({
     money: 150,
-    weightKg: 120,
+    weight: 123,
   });
   expect(
     saleTotals([
@@ -103,6 +139,6 @@ test('a sale of 120 kg at a cost of 60 and 3 pieces at 90 is placed as 150 yuan 
     ]),
   ).toEqual({
     money: 0.3,
-    weightKg: 0.3,
+    weight: 0.3,
   });
 });

@@ -1,10 +1,15 @@
 // The stations a recycler can sell to, as the sale center shows them: nearest first, each with its
 // prices of the day against the recycler's goods on hand.
-import type { Id, Site, SiteWasteType, SiteWasteTypeGroup, StatisticsRecord } from '../../core/records';
+import type { Id, Site, SiteWasteType, StatisticsRecord } from '../../core/records';
+import { listOf, numberOf } from '../../core/readers/fields';
+import { readSite } from '../../core/readers/site';
+import { readSiteWasteTypeGroups } from '../../core/readers/siteWasteType';
+import { readStatisticsRecord } from '../../core/readers/statisticsRecord';
 import { accAdd, getFlatternDistance } from '../../utils/CVNUtils';
+import { yuanText } from '../../utils/yuanText';
 import { Category } from '../orders/Category';
-import { isPieceGoods } from './handledLines';
-import { sameId } from './loose';
+import { quantityText } from './handledLines';
+import { sameId, siteOrderPage } from './loose';
 
 /** A goods-on-hand record as the sale marks it: the station's entry for its type, and the selection. */
 export interface SaleGoods extends StatisticsRecord {
@@ -17,8 +22,11 @@ export interface SaleGoods extends StatisticsRecord {
 /** The recycler's goods on hand, as new records (their marks start afresh). */
 export async function goodsOnHand(): Promise<SaleGoods[]> {
   const reply = await Category.getOrderStatistics();
-  return Array.isArray(reply.RESULT?.RECORDS) ? reply.RESULT.RECORDS : [];
+  return listOf(reply?.RESULT?.RECORDS, readStatisticsRecord);
 }
+
+/** The stations of a station list answer, each read; what is no station is dropped. */
+export const stationsOf = (records: unknown): Site[] => listOf(records, readSite);
 
 export interface ListedSite extends Site {
   selected: boolean;
@@ -30,13 +38,15 @@ export interface ListedSite extends Site {
 export function listedSites(sites: readonly Site[], fix: { lat: number; lon: number }): ListedSite[] {
   // (0, 0) is the session's value before the first fix, not a place anybody sells from.
   const located = fix.lat !== 0 || fix.lon !== 0;
-  const listed = sites.map((site): ListedSite => ({
-    ...site,
-    selected: false,
-    distance: located
-      ? getFlatternDistance(fix.lat, fix.lon, Number(site.latitude), Number(site.longitude))
-      : undefined,
-  }));
+  const listed = sites.map((site): ListedSite => {
+    const [lat, lon] = [numberOf(site.latitude), numberOf(site.longitude)];
+    const placed = located && lat !== undefined && lon !== undefined;
+    return {
+      ...site,
+      selected: false,
+      distance: placed ? getFlatternDistance(fix.lat, fix.lon, lat, lon) : undefined,
+    };
+  });
   return located ? listed.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity)) : listed;
 }
 
@@ -46,12 +56,7 @@ export function distanceText(metres: number | undefined): string {
 }
 
 /** A station's waste types, group after group. */
-export function stationEntries(groups: readonly SiteWasteTypeGroup[] | null | undefined): SiteWasteType[] {
-  const list: readonly SiteWasteTypeGroup[] = Array.isArray(groups) ? groups : [];
-  return list.flatMap((group) =>
-    (Array.isArray(group?.children) ? group.children : []).map((child) => child.node),
-  );
-}
+export const stationEntries: (groups: unknown) => SiteWasteType[] = readSiteWasteTypeGroups;
 
 const entryFor = (entries: readonly SiteWasteType[], goods: StatisticsRecord) =>
   entries.find((entry) => sameId(entry.wasteTypeId, goods.wasteTypeId));
@@ -76,11 +81,11 @@ export function priceRows(entries: readonly SiteWasteType[], goods: readonly Sta
 }
 
 export function priceText(entry: SiteWasteType): string {
-  return `${entry.price} 元${entry.unit ? `/${entry.unit}` : ''}`;
+  return `${yuanText(entry.price)} 元${entry.unit ? `/${entry.unit}` : ''}`;
 }
 
 export function sellableText(row: PriceRow): string {
-  return `可出售${row.weight}${row.entry.unit ? ` ${row.entry.unit}` : ''}`;
+  return `可出售${quantityText(row.weight) || 0}${row.entry.unit ? ` ${row.entry.unit}` : ''}`;
 }
 
 /**
@@ -104,25 +109,55 @@ export function goodsForStation(
   return taken;
 }
 
-/** What a sale is placed with: the goods' cost, and their kilograms (pieces are no weight). */
-export function saleTotals(lines: readonly SaleGoods[]): { money: number; weightKg: number } {
+/** What a sale is placed with: the goods' cost, and their weight with the piece counts added in. */
+export function saleTotals(lines: readonly SaleGoods[]): { money: number; weight: number } {
   return {
     money: lines.reduce((sum, line) => accAdd(sum, line.money), 0),
-    weightKg: lines.filter((line) => !isPieceGoods(line)).reduce((sum, line) => accAdd(sum, line.weight), 0),
+    weight: lines.reduce((sum, line) => accAdd(sum, line.weight), 0),
   };
 }
 
-/**
- * A sale whose answer was lost went through when its goods are no longer on hand as they were
- * placed: the server takes every line of a sale, or none.
- */
-export function soldAlready(sold: readonly StatisticsRecord[], onHand: readonly StatisticsRecord[]): boolean {
-  const stillHeld = (line: StatisticsRecord) =>
-    onHand.some(
-      (held) =>
-        sameId(held.wasteTypeId, line.wasteTypeId) &&
-        Number(held.weight) === Number(line.weight) &&
-        Number(held.money) === Number(line.money),
-    );
-  return !sold.every(stillHeld);
+/** A sale as its placed order shows it in the lists. */
+export interface PlacedSale {
+  siteId: Id;
+  money: number;
+  weight: number;
 }
+
+/** Enough pages for any recycler's placed orders; a server that pages for ever stops here. */
+const MOST_PAGES = 50;
+
+/**
+ * The ids of the recycler's placed orders ("已下单") that look like this sale: the same station,
+ * cost and weight. Rejects when the list cannot be read to its end.
+ */
+export async function placedLike(sale: PlacedSale): Promise<Set<string>> {
+  const seen = new Set<string>();
+  const like = new Set<string>();
+  for (let page = 0; page < MOST_PAGES; page += 1) {
+    const result = (await siteOrderPage(0, page)).RESULT;
+    if (!Array.isArray(result?.RECORDS)) throw new Error('no list of placed orders');
+    let added = 0;
+    for (const order of result.RECORDS) {
+      const id = String(order.id);
+      if (seen.has(id)) continue;
+      seen.add(id);
+      added += 1;
+      if (
+        sameId(order.siteId, sale.siteId) &&
+        Number(order.money) === sale.money &&
+        Number(order.weight) === sale.weight
+      )
+        like.add(id);
+    }
+    if (result.lastPage === true || added === 0) return like;
+  }
+  return like;
+}
+
+/**
+ * A sale whose answer was lost went through when the placed orders ("已下单") show one like it that
+ * was not there before it was sent.
+ */
+export const placedSince = (before: ReadonlySet<string>, now: ReadonlySet<string>): boolean =>
+  [...now].some((id) => !before.has(id));
