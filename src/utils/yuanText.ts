@@ -1,9 +1,45 @@
+// The texts of money. An amount comes as a number or as its decimal text; anything else (NaN,
+// Infinity, an exponent, hex, an object) is no amount and shows as '--', never as "NaN" or "1e+21".
 import { validateNumber } from './Convert';
+
+/** Decimal text as a server writes an amount: a sign, digits and at most one point. */
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The amount a value stands for, or undefined when it is none. */
+function amountOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!DECIMAL_TEXT.test(text)) return undefined;
+  const amount = Number(text);
+  return Number.isFinite(amount) ? amount : undefined;
+}
+
+/** A finite number in plain decimal digits, however large or small (no exponent form). */
+function plainDigits(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  if (Math.abs(value) >= 1) return BigInt(value).toString();
+  return value.toFixed(20).replace(/\.?0+$/, '');
+}
 
 /** Money in yuan with two decimals, rounded on the decimal value; '--' for what is no amount. */
 export function yuanText(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  const amount = Number(text);
-  if (text === '' || !Number.isFinite(amount)) return '--';
+  const amount = amountOf(value);
+  if (amount === undefined) return '--';
+  // Beyond this the cents are not held by the number at all.
+  if (Math.abs(amount) >= 2 ** 53 / 100) return `${plainDigits(Math.round(amount))}.00`;
   return Number(validateNumber(amount, 2)).toFixed(2);
+}
+
+/** An amount shown exactly as the server sent it (its sign and its places); '--' when it is none. */
+export function asReceived(value: unknown): string {
+  if (amountOf(value) === undefined) return '--';
+  return typeof value === 'number' ? plainDigits(value) : String(value).trim();
+}
+
+/** An amount as received without its sign (an expenditure the server may send negative). */
+export function withoutSign(value: unknown): string {
+  const text = asReceived(value);
+  return text === '--' ? text : text.replace(/^[+-]/, '');
 }

@@ -9,7 +9,11 @@ import { RequestError, toRequestError } from '../RequestError';
 import { toast } from '../toast';
 import { textField, type ScreenHandle, type ScreenNavigation } from '../ScreenHandle';
 import type { LegacyReply } from '../types';
+import { readExpenseClaim, type ExpenseClaim } from '../readers/expenseClaim';
+import { idOf, listOf, numberOf, recordOf, textOf } from '../readers/fields';
+import { forgetUnsettled, OutcomeUntold, sessionSender } from '../unsettled';
 import { appendFile } from './formFile';
+import { recordedWithdrawal, withdrawalUnsure } from './wallet';
 
 type Ok<T> = (value: T) => void;
 type Fail = (error: RequestError) => void;
@@ -110,16 +114,38 @@ export function applyReplace(ok: () => void, fail: Fail): void {
   );
 }
 
-/** Bank-card withdrawal of the screen's `money` to its `bankId`; true when it was accepted. */
+/**
+ * Nothing the server sends tells the outcome of the action `key`: the user looks it up, and only
+ * their `release` lets a new try be sent.
+ */
+function untold(text: string, release: string, key: string): false {
+  showAlert('', text, [{ text: '确定' }, { text: release, onPress: () => forgetUnsettled(key) }]);
+  return false;
+}
+
+const DRAWBACK = 'drawBack';
+
+/**
+ * Withdraws the screen's `money` to its `bankId` card; true when the withdrawal went through. After
+ * a lost answer the balance's records tell whether it was booked; until they can, nothing is sent
+ * again, from this screen or a later one.
+ */
 export async function drawBack(screen: ScreenHandle): Promise<boolean> {
-  try {
-    await send('withdraw', { money: screen.field('money'), bankId: screen.field('bankId') });
-  } catch (error) {
-    toast(messageOf(error));
+  const money = textField(screen, 'money');
+  const bankId = screen.field('bankId');
+  const outcome = await sessionSender<Answer>(DRAWBACK).run(
+    recordedWithdrawal(money, false, () => send('withdraw', { money, bankId })),
+  );
+  if (outcome.kind === 'answered' || outcome.kind === 'found') {
+    showAlert('', '提现申请成功, 请等待处理');
+    return true;
+  }
+  if (outcome.kind === 'failed') {
+    toast(outcome.error.message);
     return false;
   }
-  showAlert('', '提现申请成功, 请等待处理');
-  return true;
+  showAlert('', withdrawalUnsure(outcome.error));
+  return false;
 }
 
 export interface BankCard {
@@ -135,18 +161,19 @@ export interface BankCard {
 export async function getBank(screen: ScreenHandle): Promise<void> {
   try {
     const answer = await send<BankCard[]>('get_my_bankCardInfo');
-    const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
+    // The first card that is a record; a field of the wrong type reads empty.
+    const first = listOf(answer.data, recordOf)[0];
     if (!first) {
       showAlert('', '请先添加一张银行卡');
       return;
     }
     screen.setFields({
-      bank: first.bankName,
-      contact: first.openingName,
-      account: first.bankCard,
-      branch: first.openingBank,
-      mobile: first.phone,
-      bankId: first.id,
+      bank: textOf(first.bankName),
+      contact: textOf(first.openingName),
+      account: textOf(first.bankCard),
+      branch: textOf(first.openingBank),
+      mobile: textOf(first.phone),
+      bankId: idOf(first.id) ?? '',
     });
   } catch (error) {
     showAlert('', messageOf(error));
@@ -178,26 +205,76 @@ export function getLogDetailInfo(id: number | string, ok: Ok<Answer>, fail: Fail
   relay(send('get_log_detail', { id }), (answer) => answer, ok, fail);
 }
 
-/** An expense claim: the screen's `content` and `money` with one receipt photo; true when filed. */
+const EXPENSE = 'expenseClaim';
+const EXPENSE_UNTOLD =
+  '未能确认报销是否已提交，请先在“报销列表”中查看有无这笔报销。列表中没有时，才可再次提交。';
+const expenseUnsure = (error: RequestError): string =>
+  `未能确认报销是否已提交（${error.message}）。请稍后再点“提交”：会先查询报销列表，不会重复提交。`;
+
+/** The user's claims as the claim list reads them; rejects when the list cannot be read. */
+async function claimsNow(): Promise<ExpenseClaim[]> {
+  return listOf((await send('get_reimbursement')).data, readExpenseClaim);
+}
+
+const claimKey = (claim: ExpenseClaim): string => JSON.stringify(claim);
+
+/** Whether the claims `now` hold one of this content and money that those `before` did not. */
+function claimAdded(
+  before: readonly ExpenseClaim[],
+  now: readonly ExpenseClaim[],
+  content: string,
+  money: string,
+) {
+  const earlier = new Set(before.map(claimKey));
+  const asked = numberOf(money);
+  return now.some(
+    (claim) => !earlier.has(claimKey(claim)) && claim.content === content && numberOf(claim.money) === asked,
+  );
+}
+
+/**
+ * Sends the expense claim: the screen's `content` and `money` with the receipt photo; true when it
+ * was filed. After a lost answer the claim list tells whether it arrived; until it can, nothing is
+ * sent again.
+ */
 export async function submitExpense(
   screen: ScreenHandle,
   imageUri: string,
   navigation: ScreenNavigation,
 ): Promise<boolean> {
-  let answer: Answer;
-  try {
-    const form = new FormData();
-    form.append('token', params.token);
-    form.append('content', textField(screen, 'content'));
-    form.append('money', textField(screen, 'money'));
-    await appendFile(form, 'img', imageUri, 'img.jpg');
-    answer = (await callOlder('sub_reimbursement', {}, form)) as Answer;
-  } catch (error) {
-    showAlert('', messageOf(error));
+  const content = textField(screen, 'content');
+  const money = textField(screen, 'money');
+  // undefined until it is sent; null when the list could not be read then.
+  let before: ExpenseClaim[] | null | undefined;
+  const outcome = await sessionSender<Answer>(EXPENSE).run({
+    send: async () => {
+      before = await claimsNow().catch(() => null);
+      const form = new FormData();
+      form.append('token', params.token);
+      form.append('content', content);
+      form.append('money', money);
+      await appendFile(form, 'img', imageUri, 'img.jpg');
+      return (await callOlder('sub_reimbursement', {}, form)) as Answer;
+    },
+    wasDone: async () => {
+      if (!before) throw new OutcomeUntold();
+      return claimAdded(before, await claimsNow(), content, money);
+    },
+  });
+  if (outcome.kind === 'answered' || outcome.kind === 'found') {
+    const message = outcome.kind === 'answered' ? textOf(outcome.value.message) : '';
+    showAlert('提示', message || '报销申请已提交', [{ text: '确定', onPress: () => navigation.goBack() }]);
+    return true;
+  }
+  if (outcome.kind === 'failed') {
+    showAlert('', outcome.error.message);
     return false;
   }
-  showAlert('提示', answer.message, [{ text: '确定', onPress: () => navigation.goBack() }]);
-  return true;
+  if (outcome.error instanceof OutcomeUntold || before === null) {
+    return untold(EXPENSE_UNTOLD, '列表中没有，可再提交', EXPENSE);
+  }
+  showAlert('', expenseUnsure(outcome.error));
+  return false;
 }
 
 export function getExpenseHistory(ok: Ok<Answer>, fail: Fail): void {

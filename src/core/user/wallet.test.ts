@@ -2,6 +2,7 @@ import { simPerFile } from '../../../test/simHooks';
 import { params } from '../params';
 import type { ScreenHandle } from '../ScreenHandle';
 import { UserService } from '../UserService';
+import { allWalletRecords, bookedAfter, bookedSince, recordedWithdrawal } from './wallet';
 
 const running = simPerFile();
 const RECYCLER = '13800000001';
@@ -70,6 +71,85 @@ describe('income and expenditure records', () => {
       `${running.sim.url}/city/mobile/auth/wallet/income_and_expenditure.do?&pageNo=2&pageSize=10`,
     );
     expect(seen[1]).toBe(`${running.sim.url}/city/mobile/auth/wallet/expenditure.do?&pageNo=1`);
+  });
+});
+
+describe('whether a withdrawal was booked', () => {
+  const rec = (name: string, createTime: number, money: number | string) => ({ name, createTime, money });
+  const known = [rec('订单收入', 3, 20), rec('提现', 2, -5), rec('订单收入', 1, '5.00')];
+  test.each([
+    ['a new record of the amount, newest first', [rec('提现', 4, -5), ...known], '5', true],
+    ['the same, listed oldest first', [...known].reverse().concat(rec('提现', 4, '-5.00')), '5', true],
+    ['the same, sent without its sign', [...known, rec('提现', 4, 5)], '5.0', true],
+    ['only older records of the amount', [...known].reverse(), '5', false],
+    ['a new record of another amount', [rec('提现', 4, -6), ...known], '5', false],
+    ['a second record alike an older one', [rec('提现', 2, -5), ...known], '5', true],
+    ['an amount that is none', [rec('提现', 4, -5), ...known], 'abc', false],
+  ])('%s: %p', (_, now, amount, booked) => {
+    expect(bookedSince(known, now, amount)).toBe(booked);
+  });
+
+  test.each([
+    ['dated after', [rec('提现', 2000, '-5.00')], '5', true],
+    ['dated at the time', [rec('提现', 1000, 5)], '5', true],
+    ['dated before', [rec('提现', 999, -5)], '5', false],
+    ['of another amount', [rec('提现', 2000, -6)], '5', false],
+    ['without a date', [{ name: '提现', createTime: '', money: -5 }], '5', false],
+  ])('without the records of before, one %s: %p', (_, records, amount, booked) => {
+    expect(bookedAfter(records, amount, 1000)).toBe(booked);
+  });
+
+  test.each([
+    ['the list grows at its head', false],
+    ['the list grows at its end', true],
+  ])('a withdrawal lost on its way back is found in the records when %s', async (_, oldestFirst) => {
+    signIn(RECYCLER);
+    const path = 'mobile/auth/wallet/income_and_expenditure.do';
+    const served = running.sim.router.resolve('GET', `/city/${path}`);
+    if (served?.kind !== 'city') throw new Error('no route');
+    const ledger = running.sim.state.users.find((u) => u.phone === RECYCLER)!.wallet.main;
+    const seeded = [...ledger.records];
+    if (oldestFirst) {
+      // The same pages, their records listed oldest first.
+      running.sim.router.action('GET', path, (ctx) => {
+        const newestFirst = ledger.records;
+        ledger.records = [...newestFirst].reverse();
+        try {
+          return served.route.handler(ctx);
+        } finally {
+          ledger.records = newestFirst;
+        }
+      });
+    }
+    try {
+      const booked = recordedWithdrawal('3.5', false, async () => {
+        ledger.records.unshift({ name: '提现', createTime: Date.now(), fen: -350 });
+        throw new Error('lost');
+      });
+      await expect(booked.send()).rejects.toThrow('lost');
+      expect(await booked.wasDone()).toBe(true);
+      const notBooked = recordedWithdrawal('3.6', false, async () => {
+        throw new Error('lost');
+      });
+      await expect(notBooked.send()).rejects.toThrow('lost');
+      expect(await notBooked.wasDone()).toBe(false);
+    } finally {
+      ledger.records = seeded;
+      running.sim.router.action('GET', path, served.route.handler);
+    }
+  });
+
+  test('all pages are read to the last, each record read to its fields', async () => {
+    signIn(RECYCLER);
+    const records = await allWalletRecords(false);
+    expect(records).toHaveLength(
+      running.sim.state.users.find((u) => u.phone === RECYCLER)!.wallet.main.records.length,
+    );
+    expect(records[0]).toEqual({
+      name: expect.any(String),
+      createTime: expect.any(Number),
+      money: expect.any(Number),
+    });
   });
 });
 

@@ -10,7 +10,11 @@ import type {
   WalletBalance,
   WalletRecord,
 } from '../records';
+import { listOf, numberOf, recordOf } from '../readers/fields';
+import { readWalletRecord } from '../readers/walletRecord';
+import { MALFORMED_REPLY, RequestError } from '../RequestError';
 import type { ScreenHandle } from '../ScreenHandle';
+import type { CheckedAction } from '../../hooks/useCheckedSender';
 import type { ApiReply, PagedResult } from '../types';
 
 const user = HTTPMethods.needToken.user;
@@ -79,3 +83,141 @@ export async function getScore(screen: ScreenHandle): Promise<void> {
     // Nothing to show.
   }
 }
+
+/** Beyond this many pages the records are not read whole: a check on them cannot tell. */
+const MAX_RECORD_PAGES = 50;
+
+interface RecordsPage {
+  records: WalletRecord[];
+  lastPage: boolean;
+}
+
+async function recordsPage(isRecommend: boolean, pageNo: number): Promise<RecordsPage> {
+  const page = recordOf((await getIncomeAndExpenditureRecords(isRecommend, pageNo)).RESULT);
+  if (!page || !Array.isArray(page.RECORDS)) throw new RequestError(MALFORMED_REPLY);
+  return { records: listOf(page.RECORDS, readWalletRecord), lastPage: page.lastPage === true };
+}
+
+/**
+ * All the records of the balance (or of the promotion money), read page by page to the last (from
+ * the second when the `first` is at hand). Rejects when a page cannot be read or the list does not end.
+ */
+export async function allWalletRecords(isRecommend: boolean, first?: RecordsPage): Promise<WalletRecord[]> {
+  const records: WalletRecord[] = [];
+  const met = new Set<string>();
+  for (let pageNo = 1; pageNo <= MAX_RECORD_PAGES; pageNo += 1) {
+    const page = pageNo === 1 && first ? first : await recordsPage(isRecommend, pageNo);
+    // A server that ignores the page asked for sends the same page again: that is the end.
+    const fresh = page.records.filter((record) => !met.has(recordKey(record)));
+    for (const record of page.records) met.add(recordKey(record));
+    records.push(...page.records);
+    if (page.lastPage || page.records.length === 0 || fresh.length === 0) return records;
+  }
+  throw new RequestError('明细过多，无法核对');
+}
+
+const recordKey = (record: WalletRecord): string =>
+  JSON.stringify([record.name, record.createTime, record.money]);
+
+/** The records of `now` that `before` did not hold, each record of before matched once. */
+function addedSince(before: readonly WalletRecord[], now: readonly WalletRecord[]): WalletRecord[] {
+  const earlier = new Map<string, number>();
+  for (const record of before) earlier.set(recordKey(record), (earlier.get(recordKey(record)) ?? 0) + 1);
+  return now.filter((record) => {
+    const left = earlier.get(recordKey(record)) ?? 0;
+    if (left > 0) earlier.set(recordKey(record), left - 1);
+    return left === 0;
+  });
+}
+
+/** A record of `amount` yuan, of either sign (and dated at or after `since` when given). */
+const ofAmount =
+  (amount: string | number, since?: number) =>
+  (record: WalletRecord): boolean => {
+    const money = numberOf(record.money);
+    const at = numberOf(record.createTime);
+    if (money === undefined || Math.abs(money) !== numberOf(amount)) return false;
+    return since === undefined || (at !== undefined && at >= since);
+  };
+
+/**
+ * Whether the records `now` hold one of `amount` yuan (either sign) that the records `before` did
+ * not: an older record of the same amount is never taken for it.
+ */
+export function bookedSince(
+  before: readonly WalletRecord[],
+  now: readonly WalletRecord[],
+  amount: string | number,
+): boolean {
+  return addedSince(before, now).some(ofAmount(amount));
+}
+
+/** Whether `records` hold one of `amount` yuan (either sign) dated at or after `since` (ms). */
+export function bookedAfter(
+  records: readonly WalletRecord[],
+  amount: string | number,
+  since: number,
+): boolean {
+  return records.some(ofAmount(amount, since));
+}
+
+/** Whether the records' dates run from the newest down (a list that grows at its head). */
+function newestFirst(records: readonly WalletRecord[]): boolean {
+  const dates = records.map((record) => numberOf(record.createTime));
+  if (dates.length < 2 || dates.some((at) => at === undefined)) return false;
+  return dates.every((at, i) => i === 0 || at! <= dates[i - 1]!) && dates[0]! > dates[dates.length - 1]!;
+}
+
+/**
+ * How far the phone's clock may be ahead of the server's: where the records of before cannot tell,
+ * a record of the amount dated after the withdrawal was sent, less this, is taken for it.
+ */
+const CLOCK_SLACK_MS = 5 * 60 * 1000;
+
+/** A withdrawal whose booking the records can tell once its answer is lost. */
+export interface RecordedWithdrawal<R> extends CheckedAction<R> {
+  /** The amount asked for, in yuan as typed. */
+  amount: string;
+}
+
+/**
+ * A withdrawal of `amount` yuan from the balance (or the promotion money) that `send` asks for.
+ * The first page of records read before it tells afterwards whether it was booked: a record there
+ * that was not there before. When that page could not be read before, or did not change although
+ * the list may grow at its end (its dates not newest first), the records' dates have to tell. A failed read
+ * before never stops the withdrawal.
+ */
+export function recordedWithdrawal<R>(
+  amount: string,
+  isRecommend: boolean,
+  send: () => Promise<R>,
+): RecordedWithdrawal<R> {
+  let before: RecordsPage | null = null;
+  let sentAt = 0;
+  return {
+    amount,
+    send: async () => {
+      before = await recordsPage(isRecommend, 1).catch(() => null);
+      sentAt = Date.now();
+      return send();
+    },
+    wasDone: async () => {
+      const first = await recordsPage(isRecommend, 1);
+      const since = sentAt - CLOCK_SLACK_MS;
+      // What is new at the head of the list: beside the records of before, or dated since.
+      const added = before
+        ? addedSince(before.records, first.records)
+        : first.records.filter((record) => (numberOf(record.createTime) ?? -Infinity) >= since);
+      if (added.some(ofAmount(amount))) return true;
+      // New records at the head, this one not among them; the whole list on this page; or a list
+      // of the newest first, whose head would hold it.
+      if ((before && added.length > 0) || first.lastPage || newestFirst(first.records)) return false;
+      // A list that may grow at its end: its later pages, by the records' dates.
+      return bookedAfter(await allWalletRecords(isRecommend, first), amount, since);
+    },
+  };
+}
+
+/** What the user is told when the records cannot be read just now. */
+export const withdrawalUnsure = (error: RequestError): string =>
+  `未能确认提现是否成功（${error.message}）。请稍后再点“提现”：会先查询提现记录，不会重复提现。`;

@@ -3,8 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
+import { legacyOk } from '../../../sim/router';
 import { findUser } from '../../../sim/state';
 import { until } from '../../../test/realTime';
+import { planFaults } from '../../../test/simInFront';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerFile } from '../../../test/simHooks';
 import DrawbackScreen from './DrawbackScreen';
@@ -25,10 +27,11 @@ const sent = (action: string) =>
   running.sim.state.requests.filter((r) => r.path.endsWith(`/${action}.do`)).length;
 const text = (id: string) => screen.getByTestId(id).props.children;
 
-async function showAs(phone: string) {
-  params.token = running.sim.issueToken(phone);
+async function showAs(phone: string, newSession = true) {
+  if (newSession) params.token = running.sim.issueToken(phone);
+  const cards = sent('get_my_bankCardInfo');
   renderInStack({ Drawback: DrawbackScreen });
-  await until(() => sent('get_my_bankCardInfo') === 1, 'the card request');
+  await until(() => sent('get_my_bankCardInfo') === cards + 1, 'the card request');
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
@@ -43,7 +46,12 @@ test('the card fills its lines; a double tap on "提现" sends one withdrawal of
     '13800000001',
   ]);
 
-  fireEvent.changeText(screen.getByTestId('drawback-money'), '-12.345');
+  // A pasted exponent or sign is no amount: nothing is read into it.
+  fireEvent.changeText(screen.getByTestId('drawback-money'), '1e-3');
+  fireEvent.changeText(screen.getByTestId('drawback-money'), '5e-2');
+  fireEvent.changeText(screen.getByTestId('drawback-money'), '-12');
+  expect(screen.getByTestId('drawback-money').props.value).toBe('');
+  fireEvent.changeText(screen.getByTestId('drawback-money'), '12.359');
   expect(screen.getByTestId('drawback-money').props.value).toBe('12.35');
   fireEvent.press(screen.getByTestId('drawback-submit'));
   fireEvent.press(screen.getByTestId('drawback-submit'));
@@ -88,4 +96,79 @@ test('without a card: told to add one, and no withdrawal is sent', async () => {
   fireEvent.press(screen.getByTestId('drawback-submit'));
   expect(shown).toEqual(['alert:|请先添加一张银行卡', 'alert:|请先添加一张银行卡']);
   expect(sent('withdraw')).toBe(0);
+});
+
+describe('a withdrawal whose answer is lost', () => {
+  const RECORDS = 'GET mobile/auth/wallet/income_and_expenditure.do';
+  const WITHDRAW = 'POST mobile/withdraw.do';
+  const UNSURE = /^alert:\|未能确认提现是否成功（/;
+
+  async function tryWithdrawal(): Promise<string | undefined> {
+    shown = [];
+    fireEvent.press(screen.getByTestId('drawback-submit'));
+    await until(() => shown.length > 0 && screen.queryByTestId('spinner') === null, 'the outcome');
+    return shown[0];
+  }
+
+  test('a retry after the records were lost too asks them first: one withdrawal, frozen once', async () => {
+    const balance = findUser(running.sim.state, RECYCLER)!.balance;
+    const frozen = balance.frozenBalance;
+    await showAs(RECYCLER);
+    // The records read before it, then the check's first page lost.
+    await planFaults(running.sim, {
+      [WITHDRAW]: ['drop-after'],
+      [RECORDS]: [null, 'drop-after'],
+    });
+    fireEvent.changeText(screen.getByTestId('drawback-money'), '200');
+    expect(await tryWithdrawal()).toMatch(UNSURE);
+    expect(screen.getByTestId('drawback-money').props.value).toBe('200');
+    screen.unmount();
+
+    // Reopened in the same session: the records now show it booked, and nothing is sent again.
+    await showAs(RECYCLER, false);
+    fireEvent.changeText(screen.getByTestId('drawback-money'), '200');
+    expect(await tryWithdrawal()).toBe('alert:|提现申请成功, 请等待处理');
+    expect(screen.getByTestId('drawback-money').props.value).toBe('');
+    expect([sent('withdraw'), balance.frozenBalance]).toEqual([1, frozen + 200]);
+  });
+
+  test('records unreadable before it: sent all the same; lost, the new record of its date tells', async () => {
+    await showAs(RECYCLER);
+    await planFaults(running.sim, { [WITHDRAW]: ['drop-after'], [RECORDS]: ['drop-before'] });
+    fireEvent.changeText(screen.getByTestId('drawback-money'), '20');
+    expect([await tryWithdrawal(), sent('withdraw')]).toEqual(['alert:|提现申请成功, 请等待处理', 1]);
+  });
+
+  test('lost before it was done: the records show nothing, so it is told as not done', async () => {
+    await showAs(RECYCLER);
+    await planFaults(running.sim, { [WITHDRAW]: ['drop-before'] });
+    fireEvent.changeText(screen.getByTestId('drawback-money'), '20');
+    expect(await tryWithdrawal()).toMatch(/^toast:/);
+    expect(screen.getByTestId('drawback-money').props.value).toBe('20');
+    expect(await tryWithdrawal()).toBe('alert:|提现申请成功, 请等待处理');
+  });
+});
+
+test('a card list of the wrong shape: a null skipped, fields of the wrong type empty, no card id to send', async () => {
+  const served = running.sim.router.resolve('POST', '/city/mobile/get_my_bankCardInfo.do');
+  if (served?.kind !== 'older') throw new Error('not served');
+  running.sim.router.older('get_my_bankCardInfo', () =>
+    legacyOk([null, { id: { n: 1 }, bankName: { name: 'x' }, openingName: 7, bankCard: null }]),
+  );
+  try {
+    await showAs(RECYCLER);
+    expect(['bank', 'contact', 'account', 'branch', 'mobile'].map((f) => text(`drawback-${f}`))).toEqual([
+      '',
+      '7',
+      '',
+      '',
+      '',
+    ]);
+    fireEvent.changeText(screen.getByTestId('drawback-money'), '10');
+    fireEvent.press(screen.getByTestId('drawback-submit'));
+    expect(shown).toEqual(['alert:|请先添加一张银行卡']);
+    expect(sent('withdraw')).toBe(0);
+  } finally {
+    running.sim.router.older('get_my_bankCardInfo', served.route.handler);
+  }
 });

@@ -6,9 +6,9 @@ import ActionButton from '../../component/form/ActionButton';
 import DetailLine from '../../component/detail/DetailLine';
 import FormPage from '../../component/form/FormPage';
 import MoneyField from '../../component/form/MoneyField';
-import { isPositiveAmount } from '../../component/form/moneyInput';
 import { useScreenHandle } from '../../hooks/useScreenHandle';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { typedAmount } from '../../utils/Convert';
 
 const CARD_LINES = [
   ['bank', '开户银行'],
@@ -35,7 +35,8 @@ export default function DrawbackScreen() {
     void UserService.getBank(handle);
   }, [handle]);
 
-  // One withdrawal at a time; a successful one clears the amount, so another tap sends nothing.
+  // One withdrawal at a time; a successful one clears the amount, so another tap sends nothing. A
+  // failed or untold one keeps it.
   const withdrawal = useSingleFlight(async () => {
     if (await UserService.drawBack(handle)) setField('money', '');
   });
@@ -45,7 +46,7 @@ export default function DrawbackScreen() {
       showAlert('', '请先添加一张银行卡');
       return;
     }
-    if (!isPositiveAmount(fields.money)) {
+    if (!((typedAmount(fields.money) ?? 0) > 0)) {
       showAlert('', '请输入提现金额');
       return;
     }

@@ -3,14 +3,15 @@ import { Text, View } from 'react-native';
 import { UserService } from '../../core/UserService';
 import { useScreenNavigation } from '../../navigation/hooks';
 import { formatTimeStamp } from '../../utils/CVNUtils';
-import type { ExpenseClaim } from './legacyRecords';
+import { listOf as recordsOf } from '../../core/readers/fields';
+import { readExpenseClaim, type ExpenseClaim } from '../../core/readers/expenseClaim';
 import RecordList, { recordStyles } from '../../component/list/RecordList';
-import { answerOf, listOf, useRecords } from '../../hooks/useRecords';
+import { answerOf, useRecords } from '../../hooks/useRecords';
 import { yuanText } from '../../utils/yuanText';
 
 const loadClaims = (): Promise<ExpenseClaim[]> =>
-  answerOf<{ data?: unknown }>((ok, fail) => UserService.getExpenseHistory(ok, fail)).then(
-    listOf<ExpenseClaim>,
+  answerOf<{ data?: unknown }>((ok, fail) => UserService.getExpenseHistory(ok, fail)).then((answer) =>
+    recordsOf(answer?.data, readExpenseClaim),
   );
 
 /** The user's expense claims; a row opens the claim. */
@@ -31,12 +32,14 @@ export default function ExpenseHistoryScreen() {
             <Text style={recordStyles.money}>{`${yuanText(claim.money)}元`}</Text>
           </View>
           <View style={recordStyles.line}>
-            <Text style={recordStyles.detail}>{formatTimeStamp(claim.createTime)}</Text>
+            <Text style={recordStyles.detail}>{formatTimeStamp(claim.createTime ?? null)}</Text>
             <Text style={recordStyles.detail}>{claim.status}</Text>
           </View>
         </>
       )}
-      onPressRecord={(claim) => navigator.navigate('ExpenseDetail', { id: claim.id })}
+      onPressRecord={(claim) => {
+        if (claim.id !== '') navigator.navigate('ExpenseDetail', { id: claim.id });
+      }}
       emptyText="暂无报销记录"
       testID="expense-list"
       action={{

@@ -8,6 +8,7 @@ import { books } from '../../../test/simCalls';
 import { until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { recordFeedback } from '../../../test/shownFeedback';
+import { planFaults } from '../../../test/simInFront';
 import { simPerTest } from '../../../test/simHooks';
 import { STATION } from '../../../test/siteTrade';
 import PackageStationRechargeScreen, { payQueryOf } from './PackageStationRechargeScreen';
@@ -81,6 +82,60 @@ test('nothing to recharge keeps the button veiled; a payment given up keeps the 
   expect(alertTexts()).toEqual([]);
   expect(screen.getByTestId('station-recharge.amount')).toHaveTextContent('0.5');
   expect(await stationBalance()).toBe(1000.5);
+});
+
+describe('a status check whose answer is lost', () => {
+  const STATUS = 'GET mobile/auth/wallet/rechargeStatus.do';
+  const UNSURE = /^提示\|未能查询充值结果（/;
+
+  test('the next tap asks about the paid order and pays nothing new', async () => {
+    const before = await stationBalance();
+    show();
+    await planFaults(running.sim, { [STATUS]: ['drop-after'] });
+    press('5', '0');
+    fireEvent.press(screen.getByTestId('station-recharge.confirm'));
+    await until(() => alertTexts().length > 0, 'the outcome');
+    expect(alertTexts()).toEqual([expect.stringMatching(UNSURE)]);
+    pressAlert('确定');
+
+    fireEvent.press(screen.getByTestId('station-recharge.confirm'));
+    await until(() => alertTexts().length > 1, 'the status');
+    expect(alertTexts()[1]).toBe('提示|充值成功');
+    expect([recharges().length, bank.mock.calls.length]).toEqual([1, 1]);
+    expect(await stationBalance()).toBe(before + 50);
+  });
+
+  test('reopened in the same session, the screen asks about it at once', async () => {
+    const before = await stationBalance();
+    show();
+    await planFaults(running.sim, { [STATUS]: ['drop-before', 'drop-after'] });
+    press('5', '0');
+    fireEvent.press(screen.getByTestId('station-recharge.confirm'));
+    await until(() => alertTexts().length > 0, 'the outcome');
+    expect(alertTexts()).toEqual([expect.stringMatching(UNSURE)]);
+    screen.unmount();
+
+    show();
+    await until(() => alertTexts().length > 1, 'the second check');
+    expect(alertTexts()[1]).toMatch(UNSURE);
+    screen.unmount();
+    show();
+    await until(() => alertTexts().length > 2, 'the third check');
+    expect(alertTexts()[2]).toBe('提示|充值成功');
+    expect([recharges().length, bank.mock.calls.length]).toEqual([1, 1]);
+    expect(await stationBalance()).toBe(before + 50);
+  });
+
+  test('a refused check is the answer: the next tap starts a new recharge', async () => {
+    show();
+    bank.mockResolvedValue({ paid: false });
+    press('5');
+    fireEvent.press(screen.getByTestId('station-recharge.confirm'));
+    await until(() => toasts.length > 0, 'the refusal');
+    expect(toasts).toEqual(['订单尚未支付，请完成支付后再查询']);
+    fireEvent.press(screen.getByTestId('station-recharge.confirm'));
+    await until(() => recharges().length === 2, 'a new recharge');
+  });
 });
 
 test.each<[string | undefined, string | null]>([

@@ -2,9 +2,12 @@ import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { params } from '../../core/params';
+import { NETWORK_FAILURE_TEXT } from '../../core/RequestError';
+import { legacyOk } from '../../../sim/router';
 import { getCameraPermission } from '../../platform/camera';
 import { letTimePass, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
+import { planFaults } from '../../../test/simInFront';
 import { simPerFile } from '../../../test/simHooks';
 import ExpenseDetailScreen from './ExpenseDetailScreen';
 import ExpenseHistoryScreen from './ExpenseHistoryScreen';
@@ -78,7 +81,7 @@ test('a claim goes as token, content, money and the receipt photo, once; the lis
   fireEvent.press(screen.getByTestId('expense-list-submit'));
   await until(() => screen.queryByTestId('submit-expense-screen') !== null, 'the claim form');
   fireEvent.changeText(screen.getByTestId('expense-content'), '  停车费  ');
-  fireEvent.changeText(screen.getByTestId('expense-money'), '35.555');
+  fireEvent.changeText(screen.getByTestId('expense-money'), '35.569');
   expect(screen.getByTestId('expense-money').props.value).toBe('35.56');
   await takePhoto();
   expect(screen.getByTestId('expense-photo-preview').props.source).toEqual({ uri: PHOTO });
@@ -131,4 +134,70 @@ test.each([
   await act(async () => undefined);
   expect(alerts.map((a) => a.text)).toEqual([explanation]);
   expect(claimsSent()).toHaveLength(0);
+});
+
+describe('a claim whose answer is lost', () => {
+  const CLAIM = 'POST mobile/sub_reimbursement.do';
+  const CLAIMS = 'POST mobile/get_reimbursement.do';
+
+  async function fillClaim() {
+    renderInStack({ SubmitExpense: SubmitExpenseScreen });
+    fireEvent.changeText(screen.getByTestId('expense-content'), '过路费');
+    fireEvent.changeText(screen.getByTestId('expense-money'), '12.5');
+    await takePhoto();
+  }
+  async function submit(): Promise<string> {
+    alerts = [];
+    fireEvent.press(screen.getByTestId('expense-submit'));
+    await until(() => alerts.length > 0, 'the outcome');
+    return alerts[0].text;
+  }
+  const filed = () =>
+    running.sim.state.submissions.slice(earlierClaims).filter((s) => s.action === 'sub_reimbursement');
+
+  test('filed, answer and list lost: the form stays, and the retry finds the claim in the list', async () => {
+    await fillClaim();
+    await planFaults(running.sim, { [CLAIM]: ['drop-after'], [CLAIMS]: [null, 'drop-after'] });
+    expect(await submit()).toMatch(/^\|未能确认报销是否已提交（/);
+    expect(screen.getByTestId('expense-money').props.value).toBe('12.5');
+    expect(await submit()).toBe('提示|报销申请已提交');
+    expect(filed()).toHaveLength(1);
+  });
+
+  test('lost before it was filed: the list shows none, so a retry files it once', async () => {
+    await fillClaim();
+    await planFaults(running.sim, { [CLAIM]: ['drop-before'] });
+    expect(await submit()).toBe(`|${NETWORK_FAILURE_TEXT}`);
+    expect(await submit()).toBe('提示|报销申请已提交');
+    expect(filed()).toHaveLength(1);
+  });
+
+  test('the list unreadable before it: filed all the same; lost, nothing is sent again until the user has looked', async () => {
+    await fillClaim();
+    await planFaults(running.sim, { [CLAIM]: ['drop-after'], [CLAIMS]: ['drop-before'] });
+    const untold =
+      '|未能确认报销是否已提交，请先在“报销列表”中查看有无这笔报销。列表中没有时，才可再次提交。';
+    expect(await submit()).toBe(untold);
+    expect(await submit()).toBe(untold);
+    expect(filed()).toHaveLength(1);
+    // The user has looked and says it is not there: the next tap files it.
+    await act(async () => alerts[0].buttons!.find((b) => b.text === '列表中没有，可再提交')!.onPress!());
+    expect(await submit()).toBe('提示|报销申请已提交');
+    expect(filed()).toHaveLength(2);
+  });
+});
+
+test('a claim that is no record is skipped; fields of the wrong kind show empty', async () => {
+  const served = running.sim.router.resolve('POST', '/city/mobile/get_reimbursement.do');
+  if (served?.kind !== 'older') throw new Error('not served');
+  running.sim.router.older('get_reimbursement', () =>
+    legacyOk([null, 7, { id: 5, content: { text: 'x' }, money: 'NaN', status: 3, createTime: 'soon' }]),
+  );
+  try {
+    await showHistory();
+    expect(rowTexts(0)).toEqual(['--元', '3']);
+    expect(screen.queryByTestId('expense-list-row-1')).toBeNull();
+  } finally {
+    running.sim.router.older('get_reimbursement', served.route.handler);
+  }
 });

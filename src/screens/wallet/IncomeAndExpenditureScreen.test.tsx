@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { bus } from '../../core/bus';
+import { LOAD_FAILED_TEXT } from '../../hooks/useRecords';
 import { params } from '../../core/params';
+import { ok } from '../../../sim/router';
 import { realDelay, until } from '../../../test/realTime';
 import { renderInStack } from '../../../test/screenStack';
 import { simPerFile } from '../../../test/simHooks';
@@ -68,11 +70,12 @@ test.each([
   expect(pages(path)).toBe(1);
 });
 
-test('a failed page shows nothing', async () => {
+test('a failed page lists nothing and toasts nothing; the empty list says it failed', async () => {
   params.interfaceUrl = '';
   await show(false);
   await settle();
   expect([rows(), toasts]).toEqual([0, []]);
+  expect(screen.getByTestId('records-empty').props.children).toBe(LOAD_FAILED_TEXT);
 });
 
 test.each([
@@ -80,4 +83,38 @@ test.each([
   [String(Date.UTC(2024, 0, 1, 1, 5, 3)), '2024年01月01日 09:05:03'],
 ])('%p is written %p (Beijing time)', (createTime, text) => {
   expect(recordTime(createTime)).toBe(text);
+});
+
+test('a null record is skipped; a field of the wrong kind shows empty, never "[object Object]" or NaN', async () => {
+  const path = 'mobile/auth/wallet/income_and_expenditure.do';
+  const route = running.sim.router.resolve('GET', `/city/${path}`);
+  if (route?.kind !== 'city') throw new Error('no route');
+  running.sim.router.action('GET', path, () =>
+    ok({
+      RECORDS: [
+        null,
+        'text',
+        { name: { text: '提现' }, createTime: { ms: 1 }, money: 'NaN' },
+        { name: 7, createTime: 'soon', money: 1e21 },
+        { name: '充值', createTime: Date.UTC(2024, 0, 1, 1, 5, 3), money: '+50.00' },
+      ],
+      lastPage: true,
+    }),
+  );
+  try {
+    await show(false);
+    await until(() => rows() === 3, 'the records');
+    const shown = [0, 1, 2].map((row) =>
+      within(screen.getByTestId(`records-row-${row}`))
+        .getAllByText(/.*/)
+        .map((t) => t.props.children),
+    );
+    expect(shown).toEqual([
+      ['', '', '--'],
+      ['7', '', '1000000000000000000000'],
+      ['充值', '2024年01月01日 09:05:03', '+50.00'],
+    ]);
+  } finally {
+    running.sim.router.action('GET', path, route.route.handler);
+  }
 });

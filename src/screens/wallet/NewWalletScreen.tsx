@@ -11,7 +11,8 @@ import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { convertWidth } from '../../utils/Convert';
 import DepositRules, { depositRulesPending } from './DepositRules';
-import { asReceived, useBalance } from './useBalance';
+import { asReceived } from '../../utils/yuanText';
+import { useBalance } from './useBalance';
 import { walletStyles } from './walletStyles';
 import { useRecordsHeaderButton } from './useRecordsHeaderButton';
 

@@ -53,14 +53,15 @@ async function openRecharge(phone: string, mode: 0 | 1 | 2) {
   params.mobile = phone;
   params.userId = user(phone).userId;
   params.areanum = '140100';
-  const view = renderInStack({ Home, RechargeScreen });
+  const view = renderInStack({ Home, RechargeScreen }, ['IncomeAndExpenditure']);
   await act(async () => view.navigation.navigate('RechargeScreen', { mode }));
   return view;
 }
 
 /** Presses a button of the alert that says `message`. */
 async function answer(message: string, button: string) {
-  const shown = alerts.find((a) => a.message === message);
+  await until(() => alerts.some((a) => a.message === message), message).catch(() => undefined);
+  const shown = [...alerts].reverse().find((a) => a.message === message);
   if (!shown) throw new Error(`no alert "${message}" among ${JSON.stringify(alerts.map((a) => a.message))}`);
   await act(async () => shown.buttons!.find((b) => b.text === button)!.onPress?.());
 }
@@ -148,6 +149,32 @@ describe('recharge', () => {
     await answer('已完成支付？', '是');
     await until(() => alerts.some((a) => a.message === '充值成功'), 'the status');
     expect(sent('rechargeStatus.do')).toHaveLength(2);
+  });
+
+  test('a status check lost and the screen left: reopened, "确认充值" asks about that order and pays nothing new', async () => {
+    fakeScreenTimers();
+    const first = await openRecharge(RECYCLER, 0);
+    const before = user(RECYCLER).wallet.main.balanceFen;
+    await planFaults(running.sim, { 'GET mobile/auth/wallet/rechargeStatus.do': ['drop-after'] });
+    fireEvent.press(byId('recharge.confirm'));
+    await until(() => wechatStandIn.launched.length === 1, 'the bank mini program');
+    tick(3000);
+    await answer('已完成支付？', '是');
+    await until(() => toasts.length === 1, 'the lost check');
+    first.unmount();
+
+    alerts = [];
+    const view = renderInStack({ Home, RechargeScreen });
+    await act(async () => view.navigation.navigate('RechargeScreen', { mode: 0 }));
+    fireEvent.press(byId('recharge.confirm'));
+    await until(() => alerts.some((a) => a.message === '充值成功'), 'the status');
+    expect([sent('recharge.do').length, wechatStandIn.launched.length]).toEqual([1, 1]);
+    expect(user(RECYCLER).wallet.main.balanceFen).toBe(before + 10000);
+    // Told: the next tap is a new recharge.
+    await answer('充值成功', '返回');
+    await act(async () => view.navigation.navigate('RechargeScreen', { mode: 0 }));
+    fireEvent.press(byId('recharge.confirm'));
+    await until(() => sent('recharge.do').length === 2, 'a new order');
   });
 
   test('an order without a payment request launches nothing and asks nothing', async () => {
@@ -310,4 +337,91 @@ describe('withdrawal', () => {
     expect(withdrawals()).toHaveLength(1);
     expect(user(RECYCLER).wallet.main.balanceFen).toBe(before - taken);
   });
+  /** The simulator's withdrawal answers `json` instead, while `body` runs. */
+  async function withWithdrawalAnswer(json: unknown, body: () => Promise<void>) {
+    const route = running.sim.router.resolve('POST', '/city/wxWeb/withdraw.do');
+    if (route?.kind !== 'city') throw new Error('no route');
+    running.sim.router.action('POST', 'wxWeb/withdraw.do', () => ({
+      status: 200,
+      text: JSON.stringify(json),
+    }));
+    try {
+      await body();
+    } finally {
+      running.sim.router.action('POST', 'wxWeb/withdraw.do', route.route.handler);
+    }
+  }
+
+  test.each([[{}], [{ result: true }], [{ result: true, message: '  ' }], [{ message: { text: 'ok' } }]])(
+    'an answer %p without a text says the withdrawal was sent and where to see it',
+    async (json) => {
+      await withWithdrawalAnswer(json, async () => {
+        const { navigation } = await openRecharge(RECYCLER, 1);
+        await typeAndConfirm(['5']);
+        await until(() => alerts.length === 1, 'the question');
+        await answer('总金额5元，是否提现？', '提现');
+        await until(() => alerts.length === 2, 'the answer');
+        expect([alerts[1].title, alerts[1].message]).toEqual([
+          '温馨提示',
+          '提现申请已提交，结果请在“明细”中查看',
+        ]);
+        await answer('提现申请已提交，结果请在“明细”中查看', '确认');
+        expect([refreshed, navigation.getCurrentRoute()?.name]).toEqual([1, 'Home']);
+      });
+    },
+  );
+
+  /** Confirms the amount shown and the question; the outcome's text. */
+  async function tryWithdrawal(amount = '5'): Promise<string | undefined> {
+    alerts.length = 0;
+    await act(async () => fireEvent.press(byId('recharge.confirm')));
+    await answer(`总金额${amount}元，是否提现？`, '提现');
+    await until(() => alerts.length === 2, 'the outcome');
+    return alerts[1].message;
+  }
+  const UNSURE = /^未能确认提现是否成功（/;
+
+  test('an unsettled withdrawal outlives its screen: reopened, the next try asks the records and sends nothing', async () => {
+    const first = await openRecharge(RECYCLER, 1);
+    const before = user(RECYCLER).wallet.main.balanceFen;
+    await planFaults(running.sim, {
+      'POST wxWeb/withdraw.do': ['drop-after'],
+      [RECORDS]: [null, 'drop-after', 'drop-after'],
+    });
+    fireEvent.press(byId('recharge.key.5'));
+    expect(await tryWithdrawal()).toMatch(UNSURE);
+    first.unmount();
+
+    // The same session, the screen opened afresh: each try asks the records first.
+    const view = renderInStack({ Home, RechargeScreen });
+    await act(async () => view.navigation.navigate('RechargeScreen', { mode: 1 }));
+    fireEvent.press(byId('recharge.key.5'));
+    expect(await tryWithdrawal()).toMatch(UNSURE);
+    expect(await tryWithdrawal()).toBe('提现成功，5元已转出');
+    expect(withdrawals()).toHaveLength(1);
+    expect(user(RECYCLER).wallet.main.balanceFen).toBe(before - 500);
+  });
+
+  // Amounts no earlier test withdrew: without the records of before, a record's date is all that tells.
+  test.each([
+    ['done: the new record of its date tells', 'drop-after', '7', '提现成功，7元已转出', 700],
+    [
+      'not done: none tells, so no money moved',
+      'drop-before',
+      '8',
+      `提现未完成，钱款未转出，请稍后重试（${NETWORK}）`,
+      0,
+    ],
+  ] as const)(
+    'records unreadable before: the withdrawal goes all the same; lost and %s',
+    async (_, fault, amount, told, taken) => {
+      await openRecharge(RECYCLER, 1);
+      const before = user(RECYCLER).wallet.main.balanceFen;
+      await planFaults(running.sim, { 'POST wxWeb/withdraw.do': [fault], [RECORDS]: ['drop-before'] });
+      fireEvent.press(byId(`recharge.key.${amount}`));
+      expect(await tryWithdrawal(amount)).toBe(told);
+      expect(withdrawals()).toHaveLength(1);
+      expect(user(RECYCLER).wallet.main.balanceFen).toBe(before - taken);
+    },
+  );
 });

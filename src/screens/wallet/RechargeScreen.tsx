@@ -7,11 +7,12 @@ import { EMPTY_AMOUNT, type KeypadAmount } from '../../component/form/amountKeyp
 import { bus } from '../../core/bus';
 import { COLOR, TI_XIAN_TYPE } from '../../core/Const';
 import { params } from '../../core/params';
-import type { WalletRecord } from '../../core/records';
-import { toRequestError, type RequestError } from '../../core/RequestError';
+import { toRequestError } from '../../core/RequestError';
 import { toast } from '../../core/toast';
+import { textOf } from '../../core/readers/fields';
+import { forgetUnsettled, keepUnsettled, unsettledValue } from '../../core/unsettled';
 import { UserService } from '../../core/UserService';
-import { useCheckedSender, type CheckedAction } from '../../hooks/useCheckedSender';
+import { withdrawalUnsure } from '../../core/user/wallet';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
@@ -23,13 +24,7 @@ import {
   launchMiniProgram,
   payWithBankMiniProgram,
 } from '../../utils/WeChatBridge';
-import {
-  isBindingWechat,
-  latestRecords,
-  withdraw,
-  withdrawalBooked,
-  type WithdrawalAnswer,
-} from './wechatWithdrawal';
+import { isBindingWechat, wechatWithdrawal, withdrawalSender } from './wechatWithdrawal';
 
 interface ModeTexts {
   title: string;
@@ -68,15 +63,11 @@ const MODES: Record<RechargeMode, ModeTexts> = {
 };
 
 const PRESETS = ['100', '200', '400', '800', '1000', '2000'] as const;
+/** The recharge order whose status check was lost, kept for the session. */
+const RECHARGE = 'recharge';
 const QUESTION_DELAY_MS = 3000;
 const WITHDRAWAL_FAILED = '提现未完成，钱款未转出，请稍后重试';
-const unsureWithdrawal = (error: RequestError) =>
-  `未能确认提现是否成功（${error.message}）。请稍后再点“提现”：会先查询提现记录，不会重复提现。`;
-
-interface Withdrawal extends CheckedAction<WithdrawalAnswer> {
-  /** The amount asked for, in yuan as typed. */
-  amount: string;
-}
+const WITHDRAWAL_SENT = '提现申请已提交，结果请在“明细”中查看';
 
 /** The payment request of a recharge order's `payUrl`: its query (up to a second "?"), or null. */
 export function paymentQuery(payUrl: unknown): string | null {
@@ -109,7 +100,6 @@ export default function RechargeScreen() {
     mode === 0 ? { text: '100', enabled: false } : EMPTY_AMOUNT,
   );
   const questions = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const withdrawals = useCheckedSender<WithdrawalAnswer, Withdrawal>();
 
   useLayoutEffect(() => navigator.setOptions({ title: texts.title }), [navigator, texts.title]);
 
@@ -135,10 +125,14 @@ export default function RechargeScreen() {
   const checkPayment = async (payOrderId: string | number): Promise<void> => {
     try {
       const reply = await UserService.checkRechargeStatus(payOrderId);
+      forgetUnsettled(RECHARGE);
       if (!mounted.current) return;
-      showAlert('提示', String(reply.MESSAGE ?? ''), [{ text: '返回', onPress: close }]);
+      showAlert('提示', textOf(reply.MESSAGE), [{ text: '返回', onPress: close }]);
     } catch (error) {
       const failure = toRequestError(error);
+      // Lost, the order stays to be asked about, from this screen or the next one opened.
+      if (failure.code === undefined) keepUnsettled(RECHARGE, payOrderId);
+      else forgetUnsettled(RECHARGE);
       toast(failure.message);
       if (!mounted.current) return;
       // Without the server's answer the bank may well have been paid: ask again rather than leave.
@@ -173,6 +167,12 @@ export default function RechargeScreen() {
   };
 
   const recharge = useSingleFlight(async () => {
+    // A paid order whose status was never told: ask about it before paying anything new.
+    const unsettled = unsettledValue<string | number>(RECHARGE);
+    if (unsettled !== null) {
+      await checkPayment(unsettled);
+      return;
+    }
     let order;
     try {
       order = (await UserService.sendPrePayOrder(`${keypad.text}00`)).RESULT;
@@ -209,17 +209,8 @@ export default function RechargeScreen() {
     }
     if ((await ask(texts.alertTitle, `总金额${amount}元，是否提现？`, ['取消', '提现'])) !== 1) return;
     const isRecommend = mode === 2;
-    let before: WalletRecord[] | null = null;
-    const outcome = await withdrawals.run({
-      amount,
-      send: async () => {
-        before = await latestRecords(isRecommend);
-        return withdraw(texts.withdrawType, amount);
-      },
-      // A withdrawal never sent is not done; one sent is done when the records show it.
-      wasDone: async () =>
-        before !== null && withdrawalBooked(before, await latestRecords(isRecommend), amount),
-    });
+    const attempt = wechatWithdrawal(texts.withdrawType, amount, isRecommend);
+    const outcome = await withdrawalSender(isRecommend).run(attempt);
     if (!mounted.current) return;
     if (outcome.kind === 'failed') {
       // No money moved: the user must know, and may try again with the same amount.
@@ -227,19 +218,16 @@ export default function RechargeScreen() {
       return;
     }
     if (outcome.kind === 'unknown') {
-      showAlert('温馨提示', unsureWithdrawal(outcome.error), [{ text: '确定' }]);
+      showAlert('温馨提示', withdrawalUnsure(outcome.error), [{ text: '确定' }]);
       return;
     }
     if (outcome.kind === 'found') {
       showAlert('温馨提示', `提现成功，${outcome.action.amount}元已转出`, [{ text: '确认', onPress: close }]);
       return;
     }
-    const message = typeof outcome.value.message === 'string' ? outcome.value.message : '';
-    if (message === '') {
-      showAlert('温馨提示', WITHDRAWAL_FAILED, [{ text: '确定' }]);
-      return;
-    }
-    showAlert('温馨提示', message, [{ text: '确认', onPress: close }]);
+    // The server answered: its text says what happened; without one, where to see it.
+    const message = typeof outcome.value.message === 'string' ? outcome.value.message.trim() : '';
+    showAlert('温馨提示', message === '' ? WITHDRAWAL_SENT : message, [{ text: '确认', onPress: close }]);
   });
 
   return (

@@ -7,7 +7,8 @@ import { useWeChatInstalled } from '../../hooks/useWeChatInstalled';
 import { useScreenNavigation } from '../../navigation/hooks';
 import { convertWidth } from '../../utils/Convert';
 import DepositRules, { depositRulesPending } from './DepositRules';
-import { asReceived, useBalance } from './useBalance';
+import { asReceived } from '../../utils/yuanText';
+import { useBalance } from './useBalance';
 import { useRecordsHeaderButton } from './useRecordsHeaderButton';
 import { walletStyles } from './walletStyles';
 

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../core/Const';
 import { useScreenNavigation } from '../../navigation/hooks';
 import { convertWidth } from '../../utils/Convert';
-import { asReceived, useBalance, withoutSign } from './useBalance';
+import { asReceived, withoutSign } from '../../utils/yuanText';
+import { useBalance } from './useBalance';
 import { walletStyles } from './walletStyles';
 
 interface CardProps {

@@ -21,15 +21,3 @@ export function useBalance(): { balance: WalletBalance | null; reload(): void } 
   useEffect(() => bus.on('REFRESH_BALANCE', reload), [reload]);
   return { balance, reload };
 }
-
-/** An amount shown exactly as the server sent it ('--' before there is one). */
-export function asReceived(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return '--';
-}
-
-/** An expenditure (the server may send it negative) without its sign, otherwise as received. */
-export function withoutSign(value: unknown): string {
-  return asReceived(value).replace(/^-/, '');
-}

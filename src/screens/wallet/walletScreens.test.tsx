@@ -200,6 +200,37 @@ describe('overview', () => {
     }
   });
 
+  test.each([
+    ['no record yet', null, ['--元', '--元', '订单收入 --元', '收入 --元', '支出 --元', '支出 --元']],
+    [
+      'figures of the wrong kind',
+      {
+        confirmedMoney: 'NaN',
+        recommendMoney: 1e21,
+        confirmedMoneyIncome: { yuan: 1 },
+        confirmedMoneyExpenditure: '-1e+21',
+        recommendMoneyIncome: null,
+        recommendMoneyExpenditure: [3],
+      },
+      ['--元', '1000000000000000000000元', '订单收入 --元', '收入 --元', '支出 --元', '支出 --元'],
+    ],
+  ])('the overview with %s shows "--", never "-", NaN or an exponent', async (_, result, shown) => {
+    const route = running.sim.router.resolve('GET', '/city/mobile/auth/wallet/get_my_advance.do');
+    if (route?.kind !== 'city') throw new Error('no route');
+    running.sim.router.action('GET', 'mobile/auth/wallet/get_my_advance.do', () => ok(result));
+    try {
+      await open(RECYCLER, 'WalletIndex');
+      expect(
+        ['amount', 'income', 'expenditure'].flatMap((f) => [
+          text(`wallet-index.balance.${f}`),
+          text(`wallet-index.promotion.${f}`),
+        ]),
+      ).toEqual(shown);
+    } finally {
+      running.sim.router.action('GET', 'mobile/auth/wallet/get_my_advance.do', route.route.handler);
+    }
+  });
+
   test('REFRESH_BALANCE with the overview and the balance screen open asks once for each', async () => {
     const { navigation } = await open(RECYCLER, 'WalletIndex');
     fireEvent.press(byId('wallet-index.balance'));

@@ -3,10 +3,9 @@
 // Nothing of them is logged.
 import { parseJson, send } from '../../core/net';
 import { params } from '../../core/params';
-import type { WalletRecord } from '../../core/records';
 import { RequestError } from '../../core/RequestError';
-import { UserService } from '../../core/UserService';
-import { accAdd } from '../../utils/CVNUtils';
+import { sessionSender } from '../../core/unsettled';
+import { recordedWithdrawal, type RecordedWithdrawal } from '../../core/user/wallet';
 
 export interface BindingAnswer {
   /** True when the phone is bound to a WeChat account. */
@@ -39,28 +38,19 @@ export function withdraw(withdrawType: string, withdrawMoney: string): Promise<W
   return post<WithdrawalAnswer>('wxWeb/withdraw.do', { token: params.token, withdrawType, withdrawMoney });
 }
 
-/**
- * The newest records of the money a withdrawal takes from: the balance's, or the promotion money's.
- * Read before a withdrawal, they tell afterwards whether one was booked.
- */
-export async function latestRecords(isRecommend: boolean): Promise<WalletRecord[]> {
-  const reply = await UserService.getIncomeAndExpenditureRecords(isRecommend, 1);
-  const records = reply.RESULT?.RECORDS;
-  return Array.isArray(records) ? records : [];
-}
+/** A withdrawal to WeChat, known to the session until its outcome is told. */
+export type WechatWithdrawal = RecordedWithdrawal<WithdrawalAnswer>;
 
-const sameRecord = (a: WalletRecord, b: WalletRecord): boolean =>
-  a.name === b.name && String(a.createTime) === String(b.createTime) && String(a.money) === String(b.money);
+/** The withdrawals of one money: a new try first asks what became of an unsettled one. */
+export const withdrawalSender = (isRecommend: boolean) =>
+  sessionSender<WithdrawalAnswer, WechatWithdrawal>(
+    isRecommend ? 'wechat-withdrawal.promotion' : 'wechat-withdrawal.balance',
+  );
 
-/** Whether the records read now hold a withdrawal of `amount` yuan that those read `before` did not. */
-export function withdrawalBooked(
-  before: readonly WalletRecord[],
-  now: readonly WalletRecord[],
+export function wechatWithdrawal(
+  withdrawType: string,
   amount: string,
-): boolean {
-  const newest = before[0];
-  const at = newest ? now.findIndex((record) => sameRecord(record, newest)) : -1;
-  // Records come newest first: whatever stands above the newest one known came since.
-  const added = at < 0 ? now : now.slice(0, at);
-  return added.some((record) => accAdd(record.money, amount) === 0);
+  isRecommend: boolean,
+): WechatWithdrawal {
+  return recordedWithdrawal(amount, isRecommend, () => withdraw(withdrawType, amount));
 }
