@@ -34,7 +34,7 @@ test('alerts are shown one at a time in order, each button closing the box befor
   expect(seen).toEqual(['bound, on show: 提示']);
   expect(shown()).toEqual({ title: '提示', message: '第二条' });
   expect(screen.queryByTestId('alert-button-1')).toBeNull();
-  expect(screen.getByTestId('alert-button-0')).toHaveTextContent('OK');
+  expect(screen.getByTestId('alert-button-0')).toHaveTextContent('确定');
 
   fireEvent.press(screen.getByTestId('alert-button-0'));
   expect(screen.queryByTestId('alert-box')).toBeNull();

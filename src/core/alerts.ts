@@ -20,6 +20,13 @@ export type ShowAlert = (
   options?: AlertOptions,
 ) => void;
 
+/** The one button of an alert raised without any (a button the texts name "OK" is passed as such). */
+export const DEFAULT_ALERT_BUTTON_TEXT = '确定';
+
+/** The buttons an alert shows: the ones given, or the single default one. */
+export const buttonsOrDefault = (buttons?: AlertButton[]): AlertButton[] =>
+  buttons && buttons.length > 0 ? [...buttons] : [{ text: DEFAULT_ALERT_BUTTON_TEXT }];
+
 let presenter: ShowAlert | null = null;
 
 /** The platform's alert, handed in by the entry (and by the tests' setup). */

@@ -28,31 +28,73 @@ jest.mock('../screens/legacy/ForgetScreen', () =>
 );
 // The portal has its own tests; here it is a stand-in that records its navigation.
 jest.mock('../screens/legacy/PortalScreen', () => require('../../test/navigation').recordingScreen('首页'));
-// First-generation screens, each with its own tests; here the route that shows each and its title.
-const BUILT_BUSINESS_SCREENS = {
-  Detail: ['DetailScreen', '订单详情'],
-  SearchOrders: ['SearchOrdersScreen', '订单搜索'],
-  ShowQRCode: ['ShowQRCodeScreen', '订单二维码'],
-  Update: ['UpdatePasswordScreen', '修改密码'],
-  Drawback: ['DrawbackScreen', '我的银行卡'],
-  AgentOrders: ['AgentOrdersScreen', '代理下单'],
-  MapScreen: ['MapAddressScreen', '选择地址'],
-  EditLog: ['EditLogScreen', '编写日志'],
-  LogList: ['LogListScreen', '日志列表'],
-  LogDetailInfo: ['LogDetailInfoScreen', '日志详情'],
-  SubmitExpense: ['SubmitExpenseScreen', '费用报销'],
-  ExpenseHistory: ['ExpenseHistoryScreen', '报销列表'],
-  ExpenseDetail: ['ExpenseDetailScreen', '报销详情'],
-  QRCode: ['QRCodeScreen', ''],
-  ManageAccount: ['ManageAccountScreen', '账号管理'],
-  QrScan: ['QrCodeScanScreen', '扫描二维码'],
-  MyOrders: ['PackageStationOrdersScreen', '已完成订单'],
-  CanSaleStatistics: ['CanSaleStatisticsScreen', '待出售'],
-  SiteOrderDetailInfo: ['SiteOrderDetailInfoScreen', '订单详情'],
-  PackageStationHandleOrder: ['PackageStationHandleOrderScreen', '订单详情'],
-  StationWasteTypeManage: ['MyInformationScreen', '品类管理'],
-  PackageStationRecharge: ['PackageStationRechargeScreen', '打包站充值'],
-} as const;
+// The business tree, route by route in its order: the test id of the screen each shows and its
+// header title (undefined: the screen sets its own). First-generation screens have their own tests;
+// here each is a stand-in with its name, except the portal and the sale center (steered from) and
+// the scale's device screen.
+const BUSINESS_ROUTES: [route: string, shows: string, title: string | undefined][] = [
+  ['Portal', 'stand-in-Portal', ''],
+  ['QrScan', 'screen-QrCodeScanScreen', '扫描二维码'],
+  ['Detail', 'screen-DetailScreen', '订单详情'],
+  ['Enter', 'screen-EnterScreen', undefined],
+  ['MyOrders', 'screen-PackageStationOrdersScreen', '已完成订单'],
+  ['MyInformation', 'screen-PersonalCentreScreen', '个人中心'],
+  ['Recommend', 'screen-RecommendScreen', '我的推广'],
+  ['Update', 'screen-UpdatePasswordScreen', '修改密码'],
+  ['MyWallet', 'screen-NewWalletScreen', '钱包'],
+  ['Drawback', 'screen-DrawbackScreen', '我的银行卡'],
+  ['AgentOrders', 'screen-AgentOrdersScreen', '代理下单'],
+  ['MapScreen', 'screen-MapAddressScreen', '选择地址'],
+  ['CarList', 'screen-CarListScreen', '车辆列表'],
+  ['PushDetail', 'screen-PushDetailScreen', '推送详情'],
+  ['SearchOrders', 'screen-SearchOrdersScreen', '订单搜索'],
+  ['EditLog', 'screen-EditLogScreen', '编写日志'],
+  ['LogList', 'screen-LogListScreen', '日志列表'],
+  ['LogDetailInfo', 'screen-LogDetailInfoScreen', '日志详情'],
+  ['SubmitExpense', 'screen-SubmitExpenseScreen', '费用报销'],
+  ['ExpenseHistory', 'screen-ExpenseHistoryScreen', '报销列表'],
+  ['ExpenseDetail', 'screen-ExpenseDetailScreen', '报销详情'],
+  ['QRCode', 'screen-QRCodeScreen', ''],
+  ['InputLicenceNumber', 'screen-InputLicenceNumberScreen', '添加车辆'],
+  ['ManageAccount', 'screen-ManageAccountScreen', '账号管理'],
+  ['BLEManager', 'ble-manager-screen', '蓝牙管理'],
+  ['StationWasteTypeManage', 'screen-MyInformationScreen', '品类管理'],
+  ['ShowQRCode', 'screen-ShowQRCodeScreen', '订单二维码'],
+  ['Statistics', 'stand-in-Statistics', '订单数据'],
+  ['CanSaleStatistics', 'screen-CanSaleStatisticsScreen', '待出售'],
+  ['IncomeAndExpenditure', 'screen-IncomeAndExpenditureScreen', '明细'],
+  ['SiteOrderDetailInfo', 'screen-SiteOrderDetailInfoScreen', '订单详情'],
+  ['PackageStationHandleOrder', 'screen-PackageStationHandleOrderScreen', '订单详情'],
+  ['PackageStationRecharge', 'screen-PackageStationRechargeScreen', '打包站充值'],
+  ['AgreementNormalStackNavigationScreen', 'screen-AgreementNormalStackNavigationScreen', undefined],
+  ['Agreement', 'screen-AgreementScreen', 'Corvane服务协议'],
+  ['WalletIndex', 'screen-WalletIndexScreen', '我的钱包'],
+];
+jest.mock('../screens/legacy/EnterScreen', () => require('../../test/navigation').namedScreen('EnterScreen'));
+jest.mock('../screens/account/MyInformationScreen', () =>
+  require('../../test/navigation').namedScreen('PersonalCentreScreen'),
+);
+jest.mock('../screens/wallet/RecommendScreen', () =>
+  require('../../test/navigation').namedScreen('RecommendScreen'),
+);
+jest.mock('../screens/wallet/NewWalletScreen', () =>
+  require('../../test/navigation').namedScreen('NewWalletScreen'),
+);
+jest.mock('../screens/wallet/WalletIndexScreen', () =>
+  require('../../test/navigation').namedScreen('WalletIndexScreen'),
+);
+jest.mock('../screens/wallet/IncomeAndExpenditureScreen', () =>
+  require('../../test/navigation').namedScreen('IncomeAndExpenditureScreen'),
+);
+jest.mock('../screens/legacy/CarListScreen', () =>
+  require('../../test/navigation').namedScreen('CarListScreen'),
+);
+jest.mock('../screens/legacy/PushDetailScreen', () =>
+  require('../../test/navigation').namedScreen('PushDetailScreen'),
+);
+jest.mock('../screens/legacy/InputLicenceNumberScreen', () =>
+  require('../../test/navigation').namedScreen('InputLicenceNumberScreen'),
+);
 jest.mock('../screens/legacy/PackageStationRechargeScreen', () =>
   require('../../test/navigation').namedScreen('PackageStationRechargeScreen'),
 );
@@ -211,18 +253,17 @@ describe('the business tree', () => {
     errors.mockRestore();
   });
 
-  it('shows the built first-generation screens under their titles', async () => {
+  it('registers exactly its routes, each showing its screen under its title', async () => {
     const { screen, tree } = await renderTree<BusinessStackParamList>((ref) =>
       businessNavigator({ navigationRef: ref }),
     );
-    const shown: Record<string, [string, string | undefined]> = {};
-    for (const [route, [name]] of Object.entries(BUILT_BUSINESS_SCREENS)) {
-      await request(navigationOf('Portal'), route as AppRouteName);
-      shown[route] = [screen.getByTestId(`screen-${name}`).props.children, optionsOf(tree).title];
-      await act(async () => tree.goBack());
+    expect(tree.getRootState()?.routeNames).toEqual(BUSINESS_ROUTES.map(([route]) => route));
+    const shown: [string, string | undefined, string | undefined][] = [];
+    for (const [route, shows] of BUSINESS_ROUTES) {
+      if (route !== 'Portal') await request(navigationOf('Portal'), route as AppRouteName);
+      shown.push([route, screen.queryByTestId(shows) ? shows : 'another screen', optionsOf(tree).title]);
+      if (route !== 'Portal') await act(async () => tree.goBack());
     }
-    expect(shown).toEqual(
-      Object.fromEntries(Object.entries(BUILT_BUSINESS_SCREENS).map(([route, entry]) => [route, [...entry]])),
-    );
+    expect(shown).toEqual(BUSINESS_ROUTES);
   });
 });

@@ -152,6 +152,97 @@ describe('each role opens on its first tab', () => {
   });
 });
 
+// Every main tree: the outer stack's routes after `tab` in their order, and each tab's stack with its
+// routes and their titles (a screen that sets its own title is a stand-in setting it here).
+const WALLET = ['NewWalletScreen', 'WalletIndex', 'IncomeAndExpenditure', 'RechargeScreen', 'Recommend'];
+const STAFF = [...WALLET, 'AgreementScreen', 'PromotionScreen', 'AgreementNormalStackNavigationScreen'];
+const PERSONAL_CENTRE: [string, string][] = [['PackageStationWasteTypeManageScreen', '个人中心']];
+const MANAGERS_CENTRE: [string, string][] = [['managerMyInfomationNavStack', '个人中心']];
+const TREES: [NewRoleType, string[], Record<string, [route: string, title: string][]>][] = [
+  [
+    RECYCLER,
+    [
+      ...WALLET,
+      'AgreementScreen',
+      'AgreementNormalStackNavigationScreen',
+      'OrderListScreen',
+      'OrderDetailInfoScreen',
+      'OrderConfirmScreen',
+      'CanSaleStatistics',
+      'SiteOrderDetailInfo',
+      'Enter',
+      'PromotionScreen',
+      'RecyclerPropertyList',
+    ],
+    {
+      recycleCenterStack: [['RecycleCenterScreen', 'Corvane']],
+      saleData: [['RecycleOrderStatisticsScreen', '销售结算']],
+      packageStationMyInfomationNavStack: PERSONAL_CENTRE,
+    },
+  ],
+  [
+    PACKAGE_STATION,
+    [
+      'QrCodeScanScreen',
+      'PackageStationHandleOrderScreen',
+      'NewWalletScreen',
+      'WalletIndex',
+      'Recommend',
+      'IncomeAndExpenditure',
+      'RechargeScreen',
+      'PackageStationOrdersScreen',
+      'AgreementScreen',
+      'AgreementNormalStackNavigationScreen',
+      'SiteOrderDetailInfo',
+      'PromotionScreen',
+    ],
+    {
+      packageStationScanCodeNavStack: [['PackageStationScreen', 'Corvane']],
+      packageStationManageCategoryNavStack: [
+        ['MyInformationScreen', '品类管理'],
+        ['PackageStationChooseWasteTypeScreen', '添加废品类型'],
+      ],
+      packageStationMyInfomationNavStack: PERSONAL_CENTRE,
+    },
+  ],
+  [
+    MANAGER,
+    [...STAFF, 'ManagedRecyclerOrdersScreen'],
+    { managerNavStack: [['ManagerRoleScreen', '管理员']], managerMyInfomationNavStack: MANAGERS_CENTRE },
+  ],
+  [
+    RECOMMAND_WORKER,
+    STAFF,
+    {
+      recommandWorkerNavStack: [['PromotionScreen', '推广码']],
+      managerMyInfomationNavStack: MANAGERS_CENTRE,
+    },
+  ],
+];
+
+it.each(TREES)(
+  'the tree of role %s registers exactly its routes, with their titles',
+  async (role, outer, tabs) => {
+    const { tree } = await renderRole(role);
+    expect(tree.getRootState()?.routeNames).toEqual(['tab', ...outer]);
+    const shown: Record<string, [string, string | undefined][]> = {};
+    const registered: Record<string, string[] | undefined> = {};
+    for (const [tab, routes] of Object.entries(tabs)) {
+      shown[tab] = [];
+      for (const [route] of routes) {
+        await act(async () => tree.navigate('tab', { screen: tab, params: { screen: route } }));
+        shown[tab].push([String(tree.getCurrentRoute()?.name), optionsOf(tree).title]);
+      }
+      const tabState = tree.getRootState()?.routes[0].state;
+      registered[tab] = tabState?.routes.find((r) => r.name === tab)?.state?.routeNames;
+    }
+    expect(shown).toEqual(tabs);
+    expect(registered).toEqual(
+      Object.fromEntries(Object.entries(tabs).map(([tab, routes]) => [tab, routes.map(([route]) => route)])),
+    );
+  },
+);
+
 describe('headers', () => {
   const themed = {
     headerStyle: { backgroundColor: COLOR.THEME_COLOR },

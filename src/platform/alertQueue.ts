@@ -1,12 +1,13 @@
 // Alerts waiting for the browser's AlertHost, oldest first. The host shows the first one; a
 // button closes it and the next one appears.
+import { buttonsOrDefault } from '../core/alerts';
 import type { AlertButton, AlertOptions } from './alert.types';
 
 export interface QueuedAlert {
   id: number;
   title: string;
   message?: string;
-  /** Never empty: an alert without buttons gets the platform's single "OK". */
+  /** Never empty: an alert without buttons gets the single "确定". */
   buttons: AlertButton[];
   cancelable: boolean;
 }
@@ -25,7 +26,7 @@ export const alertQueue = {
       id: nextId++,
       title,
       message,
-      buttons: buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }],
+      buttons: buttonsOrDefault(buttons),
       cancelable: options?.cancelable ?? false,
     });
     changed();

@@ -1,6 +1,13 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { convertHeight, convertWidth, scaleSize, validateNumber } from './Convert';
+import {
+  cleanAmountText,
+  convertHeight,
+  convertWidth,
+  scaleSize,
+  typedAmount,
+  validateNumber,
+} from './Convert';
 
 describe('design sizes', () => {
   const windowOf = (width: number, height: number) =>
@@ -94,5 +101,68 @@ describe('validateNumber', () => {
     expect(Number(validateNumber('12.5')) * 2).toBe(25);
     expect(validateNumber(null)).toBe('');
     expect(validateNumber(undefined)).toBe('');
+  });
+});
+
+describe('typed amounts', () => {
+  // text, what a 2-decimal field keeps, what a 0-decimal field keeps, its value
+  test.each([
+    ['12', '12', '12', 12],
+    ['12.', '12.', '12', 12],
+    ['0.50', '0.50', '0', 0.5],
+    ['.5', '0.5', '', 0.5],
+    ['007', '7', '7', 7],
+    ['00.25', '0.25', '0', 0.25],
+    [' 3.5 ', '3.5', '3', 3.5],
+    ['', '', '', undefined],
+    ['.', '0.', '', undefined],
+    // more places than the field takes are cut, not rounded
+    ['12.349', '12.34', '12', 12.349],
+    ['1.005', '1.00', '1', 1.005],
+  ])('%p keeps %p (2 decimals) and %p (none); its value is %p', (text, two, none, value) => {
+    expect(cleanAmountText(text, 2)).toBe(two);
+    expect(cleanAmountText(text, 0)).toBe(none);
+    expect(typedAmount(text)).toBe(value);
+  });
+
+  // nothing is read into a text that is no amount: no exponent, sign, base, second point or blank
+  test.each([
+    '1e3',
+    '1E3',
+    '1e-3',
+    '5e-2',
+    '1e400',
+    '-5',
+    '+5',
+    '0x10',
+    '0b11',
+    '1 2',
+    '12.3.4',
+    '1,234',
+    '¥12',
+    'abc',
+    'Infinity',
+    '-',
+  ])('%p is no amount: the field keeps what it held', (text) => {
+    expect(typedAmount(text)).toBeUndefined();
+    expect(cleanAmountText(text, 2)).toBe('');
+    expect(cleanAmountText(text, 2, '12.5')).toBe('12.5');
+    expect(cleanAmountText(text, 0, '30')).toBe('30');
+  });
+
+  test('a stray key typed after an amount is ignored, the typing goes on', () => {
+    let field = '';
+    for (const key of ['1', '2', '.', '5', '.', 'e', '-', '7', '9']) {
+      field = cleanAmountText(field + key, 2, field);
+    }
+    expect(field).toBe('12.57');
+    expect(typedAmount(field)).toBe(12.57);
+  });
+});
+
+describe('validateNumber of computed text', () => {
+  test('an exponent form too large for a number is no value, not its digits', () => {
+    expect(validateNumber('1e400')).toBe('');
+    expect(validateNumber('2.5e-1')).toBe('0.25');
   });
 });

@@ -5,9 +5,11 @@
 // to the nearest physical pixel. In a browser the width used for scaling stops at that of a large
 // phone, so that a desktop window does not blow the fonts up.
 //
-// validateNumber returns numeric text, not a number: the result goes straight back into the field,
-// and text keeps what the user is in the middle of typing ("12.", "0.50"). Callers compare or
-// multiply it after Number(...); '' (from empty or non-numeric text) reads as 0.
+// Typed or pasted text goes through cleanAmountText / typedAmount: it is read digit by digit, never as
+// a JavaScript number literal, so "1e3", "0x10" or "-5" can never turn into some other amount.
+// validateNumber is for numbers the app computes itself (sums, products, a scale's readings), whose
+// text may come in exponent form. It returns numeric text, not a number: callers compare or multiply
+// it after Number(...); '' (from empty or non-numeric text) reads as 0.
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import { accMul } from './decimal';
@@ -73,11 +75,44 @@ export function validateNumber(
   if (typeof input === 'number') return Number.isFinite(input) ? rounded(input, places) : '';
   const raw = String(input ?? '').trim();
   // The text of a computed number may come in exponent form ("1e-7"); it is that number.
-  if (/e/i.test(raw) && Number.isFinite(Number(raw))) return rounded(Number(raw), places);
+  if (/e/i.test(raw) && !Number.isNaN(Number(raw))) {
+    return Number.isFinite(Number(raw)) ? rounded(Number(raw), places) : '';
+  }
   const text = numericText(raw);
   if (!/\d/.test(text)) return '';
   const [whole, fraction] = text.split('.');
   if (fraction === undefined) return whole;
   if (places === 0) return fraction === '' ? whole : rounded(Number(text), 0);
   return fraction.length <= places ? text : rounded(Number(text), places);
+}
+
+/** Digits with at most one decimal point, and nothing else: what a typed amount may be. */
+const TYPED_AMOUNT = /^(\d*)(?:\.(\d*))?$/;
+
+/**
+ * What an amount, price or weight field keeps of typed or pasted `text`: its digits and at most one
+ * decimal point with at most `decimals` digits after it (further digits are cut, not rounded; with 0
+ * decimals the point and what follows it are cut). Surrounding blanks and superfluous leading zeros
+ * go, and a leading point gets its zero (".5" → "0.5").
+ *
+ * Text holding anything else (an exponent, a sign, a second point, a comma, letters, inner blanks) is
+ * no amount: the field keeps what it held before, `previous` ('' when not given), so a stray key is
+ * ignored and a bad paste changes nothing. Nothing of such a text is read into the amount.
+ */
+export function cleanAmountText(text: string, decimals: number, previous = ''): string {
+  const match = TYPED_AMOUNT.exec(text.trim());
+  if (match === null) return previous === '' ? '' : cleanAmountText(previous, decimals);
+  const [, whole = '', fraction] = match;
+  const digits = whole.replace(/^0+(?=\d)/, '') || (fraction === undefined ? '' : '0');
+  const places = Math.max(0, Math.floor(decimals));
+  if (fraction === undefined || places === 0) return digits === '0' && whole === '' ? '' : digits;
+  return `${digits}.${fraction.slice(0, places)}`;
+}
+
+/** The value of a typed amount text (digits and at most one point), or undefined when it is no amount. */
+export function typedAmount(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
 }

@@ -13,6 +13,10 @@ export interface MoneyFieldProps {
 /** An amount of money in yuan. */
 export default function MoneyField({ onChange, ...field }: MoneyFieldProps) {
   return (
-    <FormField keyboardType="decimal-pad" onChangeText={(text) => onChange(moneyInput(text))} {...field} />
+    <FormField
+      keyboardType="decimal-pad"
+      onChangeText={(text) => onChange(moneyInput(text, field.value))}
+      {...field}
+    />
   );
 }

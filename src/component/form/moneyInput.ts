@@ -1,8 +1,11 @@
-import { validateNumber } from '../../utils/Convert';
+import { cleanAmountText } from '../../utils/Convert';
 
-/** Typed money as the field keeps it: no sign, at most two decimals. */
-export function moneyInput(text: string): string {
-  return validateNumber(text.replace(/-/g, ''), 2);
+/**
+ * Typed or pasted money as the field keeps it: digits and one point, at most two decimals. Text that
+ * is no amount ("-5", "1e-3") leaves the field at `previous`.
+ */
+export function moneyInput(text: string, previous = ''): string {
+  return cleanAmountText(text, 2, previous);
 }
 
 /** Whether a kept money text is an amount above zero. */

@@ -162,7 +162,10 @@ export function CVNBLEManager(props: CVNBLEManagerProps) {
         <View style={styles.row}>
           <Text style={styles.weight} testID="ble-weight">{`${weight.toFixed(2)} 公斤`}</Text>
           <Pressable style={styles.clear} onPress={clearSum} testID="ble-clear">
-            <Text style={styles.clearText}>清零</Text>
+            {/* Quick clicks must not select the text: a press that selects text is dropped. */}
+            <Text style={styles.clearText} selectable={false}>
+              清零
+            </Text>
           </Pressable>
         </View>
       )}

@@ -6,18 +6,19 @@ import type { Id, PriceMappingEntry, WasteRow } from '../../core/records';
 import { StorageKeys } from '../../core/storageKeys';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { readStoredList } from './storedList';
-import { validateNumber } from '../../utils/Convert';
+import { cleanAmountText } from '../../utils/Convert';
 import { accAdd, accMul } from '../../utils/decimal';
 import { yuanText } from '../../utils/yuanText';
 
 /** A typed weight from this on asks whether it is right. */
 export const CONFIRM_WEIGHT_KG = 1000;
 
-/** The typed weight cut after its second decimal (never rounded up), cleaned to a number's text. */
-export function typedWeight(text: string): string {
-  const point = text.indexOf('.');
-  const cut = point >= 0 && text.length - point - 1 > 2 ? text.slice(0, point + 3) : text;
-  return validateNumber(cut);
+/**
+ * The typed weight: digits and one point, cut after its second decimal (never rounded up). Text that
+ * is no amount ("1e3", "-3") leaves the weight at `previous`.
+ */
+export function typedWeight(text: string, previous = ''): string {
+  return cleanAmountText(text, 2, previous);
 }
 
 /** The amount of a weight at a price: "0"-like 0 until both are above 0, else two decimals. */
