@@ -56,6 +56,8 @@ interface Shown {
   message?: string;
   buttons?: AlertButton[];
 }
+/** What an alert raised without buttons shows. */
+const OK_ONLY = [{ text: '确定' }];
 let alerts: Shown[];
 
 beforeEach(async () => {
@@ -137,7 +139,15 @@ test('"完成" checks the form in its order and names the first gap; then regist
       '提示',
       '请输入正确的手机号码',
     ],
-    ['the phone', () => fireEvent.changeText(byId('register.phone'), phone), '提示', '请输入验证码'],
+    [
+      'the phone pasted with its country code',
+      () => {
+        fireEvent.changeText(byId('register.phone'), '+86 139 0000 0201');
+        expect(byId('register.phone').props.value).toBe(phone);
+      },
+      '提示',
+      '请输入验证码',
+    ],
     ['a code', () => fireEvent.changeText(byId('register.code'), '000000'), '提示', '请输入姓名'],
     [
       'a portrait photo read, then another read as the wrong side',
@@ -187,14 +197,14 @@ test('"完成" checks the form in its order and names the first gap; then regist
   for (const [what, step, title, message] of steps) {
     await step();
     await submit();
-    expect([what, lastAlert()]).toEqual([what, { title, message, buttons: undefined }]);
+    expect([what, lastAlert()]).toEqual([what, { title, message, buttons: OK_ONLY }]);
   }
   expect(sent('regist.do') + sent('audit.do')).toBe(0);
   expect(nameShown()).toBe('李明远');
 
   // A wrong code: the server's refusal, half a second later; everything typed stays.
   fireEvent.press(byId('register.privacy-agreed'));
-  expect(await submitAndWait()).toEqual({ title: '提示', message: '验证码错误或已失效', buttons: undefined });
+  expect(await submitAndWait()).toEqual({ title: '提示', message: '验证码错误或已失效', buttons: OK_ONLY });
   expect(sent('audit.do')).toBe(0);
   expect(byId('register.phone').props.value).toBe(phone);
   expect(photoShown('licenceBack')).toBe(true);
@@ -237,10 +247,10 @@ test('the code button: a phone and a city first; one request per 61 s, counting 
   const text = () => within(button()).getByText(/./).props.children;
 
   fireEvent.press(button());
-  expect(lastAlert()).toEqual({ title: '', message: '请输入手机号', buttons: undefined });
+  expect(lastAlert()).toEqual({ title: '', message: '请输入手机号', buttons: OK_ONLY });
   fireEvent.changeText(byId('register.phone'), '13900000202');
   fireEvent.press(button());
-  expect(lastAlert()).toEqual({ title: '提示', message: '请先选择城市', buttons: undefined });
+  expect(lastAlert()).toEqual({ title: '提示', message: '请先选择城市', buttons: OK_ONLY });
   expect(button()).not.toBeDisabled();
 
   await chooseCity();
@@ -274,8 +284,15 @@ test('a re-submission keeps the phone, asks for no city or code and sends only t
   await takePhoto('idFront');
   await takePhoto('idBack');
   fireEvent.press(byId('register.privacy-agreed'));
-  const done = await submitAndWait();
-  expect(done.message).toBe('注册信息提交成功, 请等待管理员审核');
+  await submit();
+  // The application is in; its notice comes half a second later, and "完成" sends nothing more.
+  await until(() => sent('audit.do') === 1, 'the audit');
+  await letTimePass(100);
+  expect(alerts).toEqual([]);
+  await act(async () => fireEvent.press(byId('register.submit')));
+  await until(() => alerts.length > 0, 'the outcome');
+  await letTimePass(600);
+  expect(alerts.map((a) => a.message)).toEqual(['注册信息提交成功, 请等待管理员审核']);
   expect([sent('regist.do'), sent('audit.do')]).toEqual([0, 1]);
   expect(submissions('audit')[0].files.map((f) => f.field)).toEqual(['backOfIdCard', 'frontOfIdCard']);
 });

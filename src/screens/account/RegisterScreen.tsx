@@ -15,6 +15,7 @@ import { BrixMapView, UIMode, type MapPoint } from '../../component/BrixMapView'
 import { CameraModalView, type CameraModalViewHandle } from '../../component/CameraModalView';
 import CheckBox from '../../component/form/CheckBox';
 import FormField from '../../component/form/FormField';
+import { phoneInput } from '../../component/form/phoneInput';
 import ActionButton from '../../component/form/ActionButton';
 import FullScreeModalView, { type FullScreeModalViewHandle } from '../../component/FullScreeModalView';
 import SpinnerOverlay from '../../component/SpinnerOverlay';
@@ -165,7 +166,10 @@ export default function RegisterScreen() {
     void recognise(tile, uri);
   };
 
+  // Once the application is in, "完成" sends nothing more: the screen only waits to be left.
+  const submitted = useRef(false);
   const submission = useSingleFlight(async (sent: RegistrationForm) => {
+    if (submitted.current) return;
     setBusy(true);
     try {
       if (!sent.resubmission) await UserService.register(sent.phone, sent.name, sent.smsCode);
@@ -177,6 +181,7 @@ export default function RegisterScreen() {
       later(() => showAlert('提示', message));
       return;
     }
+    submitted.current = true;
     if (!mounted.current) return;
     setBusy(false);
     later(() =>
@@ -188,6 +193,7 @@ export default function RegisterScreen() {
 
   const finish = (): void => {
     Keyboard.dismiss();
+    if (submitted.current) return;
     const problem = registrationProblem(form, documents);
     if (problem) {
       showAlert(problem.title, problem.message);
@@ -240,7 +246,7 @@ export default function RegisterScreen() {
             <FormField
               label="手机号"
               value={form.phone}
-              onChangeText={(phone) => update({ phone })}
+              onChangeText={(text) => update({ phone: phoneInput(text) })}
               placeholder="请输入手机号"
               keyboardType="phone-pad"
               testID="register.phone"

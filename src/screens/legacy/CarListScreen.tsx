@@ -7,14 +7,13 @@ import { bus } from '../../core/bus';
 import { COLOR } from '../../core/Const';
 import { params } from '../../core/params';
 import { toRequestError } from '../../core/RequestError';
-import { listOf } from '../../hooks/useRecords';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useScreenNavigation } from '../../navigation/hooks';
-import { showAlert } from '../../platform/alert';
 import { convertWidth } from '../../utils/Convert';
 import { CarService, sessionEnded } from './CarService';
 import { boundTruckOf, type Truck } from './truckRecords';
+import { useLoadFailureAlert } from './useLoadFailureAlert';
 
 export default function CarListScreen() {
   const navigator = useScreenNavigation();
@@ -22,12 +21,13 @@ export default function CarListScreen() {
   const [trucks, setTrucks] = useState<Truck[]>([]);
   const [asked, setAsked] = useState<Truck | null>(null);
 
+  const loadFailed = useLoadFailureAlert('提示');
+
   useEffect(() => {
     CarService.getCarList().then(
-      (reply) => mounted.current && setTrucks(listOf<Truck>(reply)),
+      (reply) => mounted.current && setTrucks(reply.data),
       (error: unknown) => {
-        const failure = toRequestError(error);
-        if (!sessionEnded(failure)) showAlert('提示', failure.message);
+        if (!sessionEnded(toRequestError(error))) loadFailed(error);
       },
     );
     // The list loads once, when the screen opens.
@@ -41,7 +41,8 @@ export default function CarListScreen() {
       // The service's alert has told why; the list stays.
       return;
     }
-    navigator.pop(2);
+    // Left meanwhile: popping now would take the screens beneath.
+    if (mounted.current) navigator.pop(2);
     params.bindCars = boundTruckOf(truck);
     bus.emit('carNoChange');
   });

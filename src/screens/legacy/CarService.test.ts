@@ -78,7 +78,7 @@ test.each([
 test('bindCar refused: the reason under "提示", the error passed on, nothing bound; an ended session stays quiet', async () => {
   const refused = await failure(CarService.bindCar(39));
   expect(refused.code).toBe(42004);
-  expect(shown).toEqual(['alert:提示|该车辆已被其他回收员绑定|']);
+  expect(shown).toEqual(['alert:提示|该车辆已被其他回收员绑定|确定']);
   expect((await fleet())[39]).toBe('13800000005');
 
   params.token = 'ended-session';

@@ -8,6 +8,8 @@ import { params } from '../../core/params';
 import type { Id } from '../../core/records';
 import { MALFORMED_REPLY, RequestError, toRequestError } from '../../core/RequestError';
 import type { ScreenHandle } from '../../core/ScreenHandle';
+import { listOf } from '../../core/readers/fields';
+import { readTruck } from '../../core/readers/truck';
 import { boundTruckOf, type CarStatus, type Truck } from './truckRecords';
 
 /** After a refusal the scanning screen waits this long before it reads a truck code again. */
@@ -18,22 +20,45 @@ const blank = (value: unknown): boolean => value === undefined || value === null
 /** The invalid-session failure of an older action: its own modal already tells the user. */
 export const sessionEnded = (failure: RequestError): boolean => Number(failure.code) === 0;
 
-function isTruck(value: unknown): value is Truck {
-  const truck = value as Partial<Truck> | null;
-  return truck !== null && typeof truck === 'object' && !blank(truck.id);
+/** The answer of a truck list, its `data` read truck by truck ([] when it is no list). */
+type TruckList = OlderReply & { data: Truck[] };
+
+async function trucksOf(action: string): Promise<TruckList> {
+  const reply = await callOlder(action);
+  return { ...reply, data: listOf(reply.data, readTruck) };
 }
 
-function getCarList(): Promise<OlderReply<Truck[]>> {
-  return callOlder<Truck[]>('get_car_List');
+function getCarList(): Promise<TruckList> {
+  return trucksOf('get_car_List');
 }
 
-function getEmptyCatList(): Promise<OlderReply<Truck[]>> {
-  return callOlder<Truck[]>('get_emptyCar_List');
+function getEmptyCatList(): Promise<TruckList> {
+  return trucksOf('get_emptyCar_List');
+}
+
+/** The server answered and refused: its answer carried a code. */
+const refused = (failure: RequestError): boolean => failure.code !== undefined;
+
+/** A binding whose answer was lost: the server may have bound the truck. */
+export const unsureBindingText = (failure: RequestError): string =>
+  `未能确认车辆是否已绑定（${failure.message}）。确认之前不显示车牌：请再次绑定该车辆，或向调度员确认。`;
+
+/**
+ * What a failed binding leaves: after a refusal the bound truck as it was. Without an answer the
+ * truck may be bound or not, and the one bound before may have been let go: none is shown as
+ * bound until a binding is answered. No read of the truck service tells which truck is bound.
+ */
+function bindingFailed(failure: RequestError): string {
+  if (refused(failure)) return failure.message;
+  params.bindCars = null;
+  bus.emit('carNoChange');
+  return unsureBindingText(failure);
 }
 
 /**
  * Binds the truck `id`, with a binding status and an attendance only when given. Shows the
- * server's message with "OK" on success, the reason in an alert "提示" on failure (and fails).
+ * server's message with "OK" on success, the reason in an alert "提示" on failure (and fails);
+ * a failure without the server's answer says that the outcome is not known.
  */
 async function bindCar(id: Id, bindStatus?: CarStatus | null, attendanceId?: Id | null): Promise<OlderReply> {
   const body: Record<string, unknown> = { id };
@@ -44,7 +69,7 @@ async function bindCar(id: Id, bindStatus?: CarStatus | null, attendanceId?: Id 
     reply = await callOlder('bind_car', body);
   } catch (error) {
     const failure = toRequestError(error);
-    if (!sessionEnded(failure)) alert('提示', failure.message);
+    if (!sessionEnded(failure)) alert('提示', bindingFailed(failure));
     throw failure;
   }
   alert('', reply.message ?? '', [{ text: 'OK' }]);
@@ -82,9 +107,9 @@ async function getCarInformation(screen: ScreenHandle, id: Id): Promise<OlderRep
 
   let truck: Truck;
   try {
-    const info = await callOlder<Truck>('get_car_info', { id });
-    if (!isTruck(info.data)) throw new RequestError(MALFORMED_REPLY);
-    truck = info.data;
+    const read = readTruck((await callOlder('get_car_info', { id })).data);
+    if (!read) throw new RequestError(MALFORMED_REPLY);
+    truck = read;
   } catch (error) {
     throw failed(error);
   }
@@ -97,7 +122,10 @@ async function getCarInformation(screen: ScreenHandle, id: Id): Promise<OlderRep
   try {
     reply = await callOlder('bind_car', { id: truck.id });
   } catch (error) {
-    throw failed(error);
+    const failure = toRequestError(error);
+    alert('', bindingFailed(failure));
+    scanAgain();
+    throw failure;
   }
   params.bindCars = boundTruckOf(truck);
   bus.emit('carNoChange');
@@ -107,11 +135,11 @@ async function getCarInformation(screen: ScreenHandle, id: Id): Promise<OlderRep
 
 /** The trucks waiting for their check: ok with the list, fail with a text (also for `result` false). */
 function getQCCarList(ok: (trucks: Truck[]) => void, fail: (message: string) => void): void {
-  callOlder<Truck[]>('get_QC_carList').then(
+  callOlder('get_QC_carList').then(
     (reply) => {
       if (reply.result !== true) fail(String(reply.message ?? ''));
       else if (!Array.isArray(reply.data)) fail(MALFORMED_REPLY);
-      else ok(reply.data);
+      else ok(listOf(reply.data, readTruck));
     },
     (error: unknown) => fail(toRequestError(error).message),
   );

@@ -2,19 +2,9 @@
 // them, and what each kind of dispatch notice shows and sends.
 import { CAR_STATUS, PUSH_STATUS, PUSH_STATUS_LABEL } from '../../core/Const';
 import type { BoundTruck, Id } from '../../core/records';
+import type { Truck } from '../../core/readers/truck';
 
-/** A truck as the server lists it; the quality-check list adds its shift and its photos. */
-export interface Truck {
-  id: Id;
-  serialNumber: string;
-  plateNumber: string;
-  /** Quality-check list only: the shift the truck's photos are filed to. */
-  attendanceId?: Id;
-  /** Quality-check list only: addresses of photos one to three ('' or absent: none). */
-  imgQC?: string;
-  imgQC2?: string;
-  imgQC3?: string;
-}
+export type { Truck } from '../../core/readers/truck';
 
 /** What the session holds of a truck once it is bound. */
 export function boundTruckOf(truck: Pick<Truck, 'id' | 'serialNumber' | 'plateNumber'>): BoundTruck {

@@ -4,14 +4,18 @@
 import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { legacyOk } from '../../../sim/router';
 import { optionsOf, renderTree, stackOf } from '../../../test/navigation';
-import { until } from '../../../test/realTime';
+import { letTimePass, until } from '../../../test/realTime';
 import { control } from '../../../test/simCalls';
+import { planFaults } from '../../../test/simInFront';
 import { simPerTest } from '../../../test/simHooks';
 import { bus } from '../../core/bus';
 import { params } from '../../core/params';
+import { NETWORK_FAILURE_TEXT, RequestError } from '../../core/RequestError';
 import { businessNavigator } from '../../navigation/businessNavigator';
 import type { BusinessStackParamList } from '../../navigation/types';
+import { unsureBindingText } from './CarService';
 
 const RECYCLER = '13800000001';
 const world = simPerTest();
@@ -119,6 +123,59 @@ test('a refused binding from the list stays on the list with the plate unchanged
   expect(params.bindCars).toEqual({ number: '晋A12345' });
   await act(async () => tree.goBack());
   expect(portalPlate()).toBe('晋A12345');
+});
+
+test('a binding whose answer was lost says so and shows no plate; bound again, the plate is back', async () => {
+  const { tree } = await openTree();
+  await act(async () => tree.navigate('CarList'));
+  await until(() => screen.queryByTestId('car-list.row.1') !== null, 'the trucks');
+  await planFaults(world.sim, { 'POST mobile/bind_car.do': ['drop-after'] });
+  const bind = async () => {
+    fireEvent.press(screen.getByTestId('car-list.row.1.bind'));
+    await act(async () => fireEvent.press(screen.getByTestId('car-list.confirm.ok')));
+  };
+  await bind();
+  await until(() => alerts.length === 1, 'the outcome');
+  expect(alerts[0].text).toBe(`提示|${unsureBindingText(new RequestError(NETWORK_FAILURE_TEXT))}`);
+  expect(stackOf(tree)).toEqual(['Portal', 'CarList']);
+  // The server did bind it; the app claims neither truck.
+  expect((await fleet()).drivers[40]).toBe(RECYCLER);
+  expect(params.bindCars).toBeNull();
+  await act(async () => tree.goBack());
+  expect(portalPlate()).toBeNull();
+
+  await act(async () => tree.navigate('CarList'));
+  await until(() => screen.queryByTestId('car-list.row.1') !== null, 'the trucks');
+  await bind();
+  await until(() => stackOf(tree).length === 1, 'the portal again');
+  expect(portalPlate()).toBe('晋A10000');
+});
+
+test('a truck list of odd records shows the trucks it can bind, without "null"', async () => {
+  world.sim.router.older('get_car_List', () =>
+    legacyOk([null, 'CV-1', { serialNumber: 'CV-9' }, { id: 40, serialNumber: 300, plateNumber: null }]),
+  );
+  const { tree } = await openTree();
+  await act(async () => tree.navigate('CarList'));
+  await until(() => screen.queryByTestId('car-list.row.0') !== null, 'the trucks');
+  expect(screen.queryByTestId('car-list.row.1')).toBeNull();
+  expect(
+    within(screen.getByTestId('car-list.row.0'))
+      .getAllByText(/./)
+      .map((t) => t.props.children),
+  ).toEqual(['300', '绑定']);
+});
+
+test('a truck list that fails after the list was left shows nothing', async () => {
+  world.sim.router.older('get_car_List', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return { status: 502, json: {} };
+  });
+  const { tree } = await openTree();
+  await act(async () => tree.navigate('CarList'));
+  await act(async () => tree.goBack());
+  await letTimePass(500);
+  expect(alerts).toEqual([]);
 });
 
 test('a failed truck list says why under "提示" and shows no rows; an ended session leaves it to its modal', async () => {
