@@ -2,7 +2,8 @@
 // each answer checked for its page of records and the records added to the rows.
 import type { SiteOrder } from '../../src/core/records';
 import type { ApiReply, PagedResult } from '../../src/core/types';
-import { pageOf, PagedRows } from '../../src/hooks/pagedRows';
+import { pageOf } from '../../src/core/readers/pages';
+import { PagedRows } from '../../src/hooks/pagedRows';
 import { pageMergingFigures, type PageMergingFigures } from './pageMerging';
 
 export const PAGES = 200;

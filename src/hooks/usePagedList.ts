@@ -7,7 +7,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { showFailure } from '../component/feedback';
 import type { ApiReply, PagedResult } from '../core/types';
-import { pageOf, PagedRows } from './pagedRows';
+import { pageOf } from '../core/readers/pages';
+import { PagedRows } from './pagedRows';
 
 export interface PagedList<T> {
   /**

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { showFailure } from '../component/feedback';
-import { recordOf } from '../core/readers/fields';
+import { listOf as recordsOf, recordOf } from '../core/readers/fields';
 
 export interface Records<T> {
   value: T | null;
@@ -64,7 +64,7 @@ export function answerOf<A>(
 
 /** The records of an older action's `data` list ([] when it holds none; what is no record dropped). */
 export function listOf<T>(answer: { data?: unknown }): T[] {
-  return Array.isArray(answer?.data) ? (answer.data.filter((entry) => recordOf(entry) !== null) as T[]) : [];
+  return recordsOf(answer?.data, (entry) => recordOf(entry) as T | null);
 }
 
 type DetailCall = (

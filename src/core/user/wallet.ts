@@ -10,9 +10,10 @@ import type {
   WalletBalance,
   WalletRecord,
 } from '../records';
-import { listOf, numberOf, recordOf } from '../readers/fields';
+import { numberOf } from '../readers/fields';
+import { pageOf, readPage, readWholeList } from '../readers/pages';
 import { readWalletRecord } from '../readers/walletRecord';
-import { MALFORMED_REPLY, RequestError } from '../RequestError';
+import type { RequestError } from '../RequestError';
 import type { ScreenHandle } from '../ScreenHandle';
 import type { CheckedAction } from '../../hooks/useCheckedSender';
 import type { ApiReply, PagedResult } from '../types';
@@ -33,12 +34,12 @@ export function balance(): Promise<ApiReply<WalletBalance>> {
 }
 
 /** One page (from 1) of the promotion records or of the balance's income and expenditure. */
-export function getIncomeAndExpenditureRecords(
+export async function getIncomeAndExpenditureRecords(
   isRecommend: boolean,
   pageNo: number,
 ): Promise<ApiReply<PagedResult<WalletRecord>>> {
   const action = isRecommend ? wallet.recommend_money_record : wallet.income_and_expenditure;
-  return callAction(action, { pageNo, pageSize: RECORDS_PAGE_SIZE });
+  return readPage(await callAction(action, { pageNo, pageSize: RECORDS_PAGE_SIZE }), readWalletRecord);
 }
 
 export function expenditure(pageNo: number): Promise<ApiReply<PagedResult<WalletRecord>>> {
@@ -87,33 +88,22 @@ export async function getScore(screen: ScreenHandle): Promise<void> {
 /** Beyond this many pages the records are not read whole: a check on them cannot tell. */
 const MAX_RECORD_PAGES = 50;
 
-interface RecordsPage {
-  records: WalletRecord[];
-  lastPage: boolean;
-}
+type RecordsPage = PagedResult<WalletRecord>;
 
 async function recordsPage(isRecommend: boolean, pageNo: number): Promise<RecordsPage> {
-  const page = recordOf((await getIncomeAndExpenditureRecords(isRecommend, pageNo)).RESULT);
-  if (!page || !Array.isArray(page.RECORDS)) throw new RequestError(MALFORMED_REPLY);
-  return { records: listOf(page.RECORDS, readWalletRecord), lastPage: page.lastPage === true };
+  return pageOf(await getIncomeAndExpenditureRecords(isRecommend, pageNo));
 }
 
 /**
- * All the records of the balance (or of the promotion money), read page by page to the last (from
- * the second when the `first` is at hand). Rejects when a page cannot be read or the list does not end.
+ * All the records of the balance (or of the promotion money), read page by page to the last (the
+ * first page from `first` when it is at hand). Rejects when a page cannot be read or the list does
+ * not end.
  */
-export async function allWalletRecords(isRecommend: boolean, first?: RecordsPage): Promise<WalletRecord[]> {
-  const records: WalletRecord[] = [];
-  const met = new Set<string>();
-  for (let pageNo = 1; pageNo <= MAX_RECORD_PAGES; pageNo += 1) {
-    const page = pageNo === 1 && first ? first : await recordsPage(isRecommend, pageNo);
-    // A server that ignores the page asked for sends the same page again: that is the end.
-    const fresh = page.records.filter((record) => !met.has(recordKey(record)));
-    for (const record of page.records) met.add(recordKey(record));
-    records.push(...page.records);
-    if (page.lastPage || page.records.length === 0 || fresh.length === 0) return records;
-  }
-  throw new RequestError('明细过多，无法核对');
+export function allWalletRecords(isRecommend: boolean, first?: RecordsPage): Promise<WalletRecord[]> {
+  return readWholeList(
+    (pageNo) => (pageNo === 1 && first ? Promise.resolve(first) : recordsPage(isRecommend, pageNo)),
+    { first: 1, most: MAX_RECORD_PAGES, what: '明细' },
+  );
 }
 
 const recordKey = (record: WalletRecord): string =>
@@ -206,12 +196,12 @@ export function recordedWithdrawal<R>(
       const since = sentAt - CLOCK_SLACK_MS;
       // What is new at the head of the list: beside the records of before, or dated since.
       const added = before
-        ? addedSince(before.records, first.records)
-        : first.records.filter((record) => (numberOf(record.createTime) ?? -Infinity) >= since);
+        ? addedSince(before.RECORDS, first.RECORDS)
+        : first.RECORDS.filter((record) => (numberOf(record.createTime) ?? -Infinity) >= since);
       if (added.some(ofAmount(amount))) return true;
       // New records at the head, this one not among them; the whole list on this page; or a list
       // of the newest first, whose head would hold it.
-      if ((before && added.length > 0) || first.lastPage || newestFirst(first.records)) return false;
+      if ((before && added.length > 0) || first.lastPage === true || newestFirst(first.RECORDS)) return false;
       // A list that may grow at its end: its later pages, by the records' dates.
       return bookedAfter(await allWalletRecords(isRecommend, first), amount, since);
     },

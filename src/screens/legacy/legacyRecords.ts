@@ -13,13 +13,3 @@ export interface WorkLog extends Partial<WorkLogDraft> {
   title?: string;
   createTime?: number | string;
 }
-
-export interface ExpenseClaim {
-  id: number | string;
-  content?: string;
-  money?: number | string;
-  status?: string;
-  createTime?: number | string;
-  /** The receipt photo's address. */
-  img?: string;
-}

@@ -8,6 +8,7 @@ import { bus } from '../../core/bus';
 import { HTTPMethods } from '../../core/HTTPMethods';
 import { params } from '../../core/params';
 import { readOrder, readOrders } from '../../core/readers/order';
+import { readPage } from '../../core/readers/pages';
 import type {
   Decimal,
   Id,
@@ -220,12 +221,7 @@ async function getRecyclerOrders(
   orderStatus: OrderStatusName,
   pageNo: number,
 ): Promise<ApiReply<PagedResult<Order>>> {
-  const reply = await callAction(order.recycler_orders, { orderStatus, pageNo, recyclerId });
-  const records = reply?.RESULT?.RECORDS;
-  // A page without a list of records stays as it came: the list's reader refuses it.
-  return Array.isArray(records)
-    ? { ...reply, RESULT: { ...reply.RESULT, RECORDS: readOrders(records) } }
-    : reply;
+  return readPage(await callAction(order.recycler_orders, { orderStatus, pageNo, recyclerId }), readOrder);
 }
 
 /** Whether station orders hold the recycler back: 0 free, 1 unsettled, 2 to confirm. */

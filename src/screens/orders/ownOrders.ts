@@ -5,12 +5,12 @@
 // then is neither claimed there nor claimed absent.
 import { callAction } from '../../core/api';
 import { HTTPMethods } from '../../core/HTTPMethods';
-import { readOrders } from '../../core/readers/order';
-import type { Id, OrderStatusName } from '../../core/records';
+import { readOrder } from '../../core/readers/order';
+import { ListTooLong, pageOf, readPage, readWholeList } from '../../core/readers/pages';
+import type { Id, Order, OrderStatusName } from '../../core/records';
 import { RequestError } from '../../core/RequestError';
 import { forgetUnsettled, sessionSender } from '../../core/unsettled';
 import type { CheckedAction, CheckedOutcome } from '../../hooks/useCheckedSender';
-import { pageOf } from '../../hooks/pagedRows';
 
 /** Pages of a list read at most by one check: 50 orders, more than a recycler holds in progress. */
 export const CHECK_PAGES = 10;
@@ -21,26 +21,27 @@ export type Presence = 'listed' | 'absent' | 'unknown';
 
 /** Whether the recycler's list of this status holds the order. Rejects when a page cannot be read. */
 export async function presenceIn(orderStatus: OrderStatusName, id: Id): Promise<Presence> {
-  const wanted = String(id);
-  const seen = new Set<string>();
-  for (let page = 1; page <= CHECK_PAGES; page += 1) {
-    const answer = pageOf(
-      await callAction(HTTPMethods.needToken.order.get_my_orders, {
-        page,
-        pageSize: CHECK_PAGE_SIZE,
-        orderStatus,
-      }),
+  const isWanted = (order: Order) => String(order.id) === String(id);
+  try {
+    const orders = await readWholeList(
+      async (page) =>
+        pageOf(
+          readPage(
+            await callAction(HTTPMethods.needToken.order.get_my_orders, {
+              page,
+              pageSize: CHECK_PAGE_SIZE,
+              orderStatus,
+            }),
+            readOrder,
+          ),
+        ),
+      { first: 1, most: CHECK_PAGES, what: '订单', wanted: isWanted },
     );
-    let added = 0;
-    for (const order of readOrders(answer.RECORDS)) {
-      if (String(order.id) === wanted) return 'listed';
-      if (!seen.has(String(order.id))) added += 1;
-      seen.add(String(order.id));
-    }
-    // The end of the list: the last page, an empty page, or a page that brings nothing new.
-    if (answer.lastPage === true || answer.RECORDS.length === 0 || added === 0) return 'absent';
+    return orders.some(isWanted) ? 'listed' : 'absent';
+  } catch (error) {
+    if (error instanceof ListTooLong) return 'unknown';
+    throw error;
   }
-  return 'unknown';
 }
 
 /** A check that could not tell: the action stays unsettled. */

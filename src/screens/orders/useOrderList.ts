@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Order, OrderStatusName } from '../../core/records';
-import { PageKeys } from '../../hooks/pagedRows';
+import { PageKeys } from '../../core/readers/pages';
 import { Category, getPoolPage } from './Category';
 import { OrderRows } from './OrderRows';
 

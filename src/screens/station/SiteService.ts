@@ -78,13 +78,13 @@ function getSiteOrderList(
   return callAction(siteOrder.get_site_order_list, { orderStatus, pageNo });
 }
 
+/** A loaded order that can be priced: it names its station, its recycler and its status. */
+export type PricedSiteOrder = SiteOrder & Required<Pick<SiteOrder, 'siteId' | 'recyclerId' | 'status'>>;
+
 /**
  * The station's prices of a loaded order: the two totals, every other field copied from `order`,
  * its status as it was loaded (the server moves it on).
  */
-/** A loaded order that can be priced: it names its station, its recycler and its status. */
-export type PricedSiteOrder = SiteOrder & Required<Pick<SiteOrder, 'siteId' | 'recyclerId' | 'status'>>;
-
 function handle_site_order(
   actualMoney: Decimal,
   actualWeight: Decimal,

@@ -1,6 +1,6 @@
 // Ids and statuses of the station trade come as numbers or as their decimal text: 3 and "3" are the
 // same status, 801 and "801" the same order.
-import { listOf, recordOf } from '../../core/readers/fields';
+import { readPage } from '../../core/readers/pages';
 import { readSiteOrder, siteOrderStatus } from '../../core/readers/siteOrder';
 import type { SiteOrder, SiteOrderStatus } from '../../core/records';
 import type { ApiReply, PagedResult } from '../../core/types';
@@ -30,9 +30,5 @@ export async function siteOrderPage(
   status: SiteOrderStatus,
   page: number,
 ): Promise<ApiReply<PagedResult<SiteOrder>>> {
-  const reply = await SiteService.getSiteOrderList(status, page);
-  const result = recordOf(reply?.RESULT);
-  // An answer without a list of records stays as it came: the list calls it malformed.
-  if (!result || !Array.isArray(result.RECORDS)) return reply;
-  return { ...reply, RESULT: { ...reply.RESULT, RECORDS: listOf(result.RECORDS, readSiteOrder) } };
+  return readPage(await SiteService.getSiteOrderList(status, page), readSiteOrder);
 }

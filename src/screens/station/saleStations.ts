@@ -2,6 +2,7 @@
 // prices of the day against the recycler's goods on hand.
 import type { Id, Site, SiteWasteType, StatisticsRecord } from '../../core/records';
 import { listOf, numberOf } from '../../core/readers/fields';
+import { pageOf, readWholeList } from '../../core/readers/pages';
 import { readSite } from '../../core/readers/site';
 import { readSiteWasteTypeGroups } from '../../core/readers/siteWasteType';
 import { readStatisticsRecord } from '../../core/readers/statisticsRecord';
@@ -124,7 +125,7 @@ export interface PlacedSale {
   weight: number;
 }
 
-/** Enough pages for any recycler's placed orders; a server that pages for ever stops here. */
+/** Enough pages for any recycler's placed orders; a list running on past them cannot tell. */
 const MOST_PAGES = 50;
 
 /**
@@ -132,27 +133,18 @@ const MOST_PAGES = 50;
  * cost and weight. Rejects when the list cannot be read to its end.
  */
 export async function placedLike(sale: PlacedSale): Promise<Set<string>> {
-  const seen = new Set<string>();
-  const like = new Set<string>();
-  for (let page = 0; page < MOST_PAGES; page += 1) {
-    const result = (await siteOrderPage(0, page)).RESULT;
-    if (!Array.isArray(result?.RECORDS)) throw new Error('no list of placed orders');
-    let added = 0;
-    for (const order of result.RECORDS) {
-      const id = String(order.id);
-      if (seen.has(id)) continue;
-      seen.add(id);
-      added += 1;
-      if (
-        sameId(order.siteId, sale.siteId) &&
-        Number(order.money) === sale.money &&
-        Number(order.weight) === sale.weight
-      )
-        like.add(id);
-    }
-    if (result.lastPage === true || added === 0) return like;
-  }
-  return like;
+  const placed = await readWholeList(async (page) => pageOf(await siteOrderPage(0, page)), {
+    first: 0,
+    most: MOST_PAGES,
+    what: '已下单的订单',
+  });
+  const like = placed.filter(
+    (order) =>
+      sameId(order.siteId, sale.siteId) &&
+      Number(order.money) === sale.money &&
+      Number(order.weight) === sale.weight,
+  );
+  return new Set(like.map((order) => String(order.id)));
 }
 
 /**

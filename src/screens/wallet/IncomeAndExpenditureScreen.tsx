@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import RecordList, { recordStyles } from '../../component/list/RecordList';
 import { COLOR } from '../../core/Const';
 import { numberOf } from '../../core/readers/fields';
-import { readWalletRecord } from '../../core/readers/walletRecord';
 import { UserService, type WalletRecord } from '../../core/UserService';
 import { usePagedList } from '../../hooks/usePagedList';
 import { useRouteParams } from '../../navigation/hooks';
@@ -29,20 +28,16 @@ export default function IncomeAndExpenditureScreen() {
     <RecordList<WalletRecord>
       source={records}
       keyOf={(record, index) => `${record.createTime}-${index}`}
-      renderRecord={(entry) => {
-        const record = readWalletRecord(entry);
-        if (!record) return null;
-        return (
-          <View style={recordStyles.line}>
-            <View style={styles.icon} />
-            <View style={styles.text}>
-              <Text style={recordStyles.title}>{record.name}</Text>
-              <Text style={recordStyles.detail}>{recordTime(record.createTime)}</Text>
-            </View>
-            <Text style={recordStyles.money}>{asReceived(record.money)}</Text>
+      renderRecord={(record) => (
+        <View style={recordStyles.line}>
+          <View style={styles.icon} />
+          <View style={styles.text}>
+            <Text style={recordStyles.title}>{record.name}</Text>
+            <Text style={recordStyles.detail}>{recordTime(record.createTime)}</Text>
           </View>
-        );
-      }}
+          <Text style={recordStyles.money}>{asReceived(record.money)}</Text>
+        </View>
+      )}
       emptyText="暂无记录"
       footer={{ more: '上拉加载更多', end: '无更多数据' }}
       testID="records"
