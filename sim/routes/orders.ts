@@ -81,7 +81,7 @@ function orderPage(
 ): Reply {
   const request = pageRequest(ctx.query, pageNames, first, size);
   if (!request) return BAD_PAGE;
-  return ok(pageOf(orders, request, (o) => wireOrder(o)));
+  return ok(pageOf(orders, request, wireOrder));
 }
 
 const listStatus = (value: unknown): 'ORDER_RECEIVE' | 'ORDER_COMMPLETE' | null =>
@@ -164,7 +164,7 @@ function olderSearch(ctx: SimContext): Reply {
   if (keyword === '') return legacyRefuse(32021, '请输入手机号');
   if (keyword.length > MAX_KEYWORD) return legacyRefuse(32021, '手机号过长');
   return olderAnswer(searchByPhone(ctx.state, ctx.user!, keyword), (orders) =>
-    legacyOk(orders.map((o) => wireOrder(o))),
+    legacyOk(orders.map(wireOrder)),
   );
 }
 
@@ -237,7 +237,7 @@ function placeOrders(ctx: SimContext): Reply {
   const orders = Array.from({ length: count }, () => addPoolOrder(ctx.state, fields));
   for (const o of orders) ctx.sim.say(`new pick-up order ${o.id} in region ${o.regionId}`);
   const notified = ctx.body.announce === false ? 0 : announceOrders(ctx, orders);
-  return ok({ orders: orders.map((o) => wireOrder(o)), notified });
+  return ok({ orders: orders.map(wireOrder), notified });
 }
 
 /** Gives an open order (a new one in the recycler's first region when none is named) to a recycler. */

@@ -109,10 +109,20 @@ export function cleanAmountText(text: string, decimals: number, previous = ''): 
   return `${digits}.${fraction.slice(0, places)}`;
 }
 
-/** The value of a typed amount text (digits and at most one point), or undefined when it is no amount. */
-export function typedAmount(text: string): number | undefined {
+/** Decimal text: digits and at most one point, a sign in front when `signed`. */
+const DECIMAL_TEXT = /^(\d+\.?\d*|\.\d+)$/;
+const SIGNED_DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The value of decimal text (digits and at most one point; with `signed`, a sign in front), or
+ * undefined when it is none: an exponent, hex, blanks inside or a second point are never read.
+ */
+export function decimalTextValue(text: string, signed = false): number | undefined {
   const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
+  if (!(signed ? SIGNED_DECIMAL_TEXT : DECIMAL_TEXT).test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
+
+/** The value of a typed amount text (digits and at most one point), or undefined when it is no amount. */
+export const typedAmount = (text: string): number | undefined => decimalTextValue(text);

@@ -1,18 +1,12 @@
 // The texts of money. An amount comes as a number or as its decimal text; anything else (NaN,
 // Infinity, an exponent, hex, an object) is no amount and shows as '--', never as "NaN" or "1e+21".
-import { validateNumber } from './Convert';
-
-/** Decimal text as a server writes an amount: a sign, digits and at most one point. */
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+import { decimalTextValue, validateNumber } from './Convert';
 
 /** The amount a value stands for, or undefined when it is none. */
 function amountOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (!DECIMAL_TEXT.test(text)) return undefined;
-  const amount = Number(text);
-  return Number.isFinite(amount) ? amount : undefined;
+  // As a server writes an amount: a sign, digits and at most one point.
+  return typeof value === 'string' ? decimalTextValue(value, true) : undefined;
 }
 
 /** A finite number in plain decimal digits, however large or small (no exponent form). */

@@ -1,4 +1,4 @@
-import { cleanAmountText } from '../../utils/Convert';
+import { cleanAmountText, typedAmount } from '../../utils/Convert';
 
 /**
  * Typed or pasted money as the field keeps it: digits and one point, at most two decimals. Text that
@@ -8,7 +8,7 @@ export function moneyInput(text: string, previous = ''): string {
   return cleanAmountText(text, 2, previous);
 }
 
-/** Whether a kept money text is an amount above zero. */
+/** Whether a money text is an amount above zero (text that is no amount, "1e3" say, is not). */
 export function isPositiveAmount(text: string): boolean {
-  return text !== '' && Number(text) > 0;
+  return (typedAmount(text) ?? 0) > 0;
 }

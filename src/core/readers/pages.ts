@@ -1,5 +1,6 @@
 // Lists that come page by page (`RECORDS`, `lastPage`): a page's records read through their reader,
-// the records met across pages, and a list read to its end by a check after a lost answer.
+// the records met across pages, and a list read to its end by a check after a lost answer (and
+// what it holds that it did not before).
 import { MALFORMED_REPLY, RequestError } from '../RequestError';
 import type { ApiReply, PagedResult } from '../types';
 import { idOf, listOf, recordOf } from './fields';
@@ -104,4 +105,18 @@ export async function readWholeList<T>(
     if (answer.lastPage === true || fresh === 0) return records;
   }
   throw new ListTooLong(what);
+}
+
+/**
+ * The records of `now` that `before` did not hold, by `keyOf`: each record of before matches one
+ * alike record now, so that a second record just like an older one still counts as new.
+ */
+export function addedSince<T>(before: readonly T[], now: readonly T[], keyOf: (record: T) => string): T[] {
+  const earlier = new Map<string, number>();
+  for (const record of before) earlier.set(keyOf(record), (earlier.get(keyOf(record)) ?? 0) + 1);
+  return now.filter((record) => {
+    const left = earlier.get(keyOf(record)) ?? 0;
+    if (left > 0) earlier.set(keyOf(record), left - 1);
+    return left === 0;
+  });
 }

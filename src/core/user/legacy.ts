@@ -11,6 +11,7 @@ import { textField, type ScreenHandle, type ScreenNavigation } from '../ScreenHa
 import type { LegacyReply } from '../types';
 import { readExpenseClaim, type ExpenseClaim } from '../readers/expenseClaim';
 import { idOf, listOf, numberOf, recordOf, textOf } from '../readers/fields';
+import { addedSince } from '../readers/pages';
 import { forgetUnsettled, OutcomeUntold, sessionSender } from '../unsettled';
 import { appendFile } from './formFile';
 import { recordedWithdrawal, withdrawalUnsure } from './wallet';
@@ -225,10 +226,9 @@ function claimAdded(
   content: string,
   money: string,
 ) {
-  const earlier = new Set(before.map(claimKey));
   const asked = numberOf(money);
-  return now.some(
-    (claim) => !earlier.has(claimKey(claim)) && claim.content === content && numberOf(claim.money) === asked,
+  return addedSince(before, now, claimKey).some(
+    (claim) => claim.content === content && numberOf(claim.money) === asked,
   );
 }
 

@@ -11,7 +11,7 @@ import type {
   WalletRecord,
 } from '../records';
 import { numberOf } from '../readers/fields';
-import { pageOf, readPage, readWholeList } from '../readers/pages';
+import { addedSince, pageOf, readPage, readWholeList } from '../readers/pages';
 import { readWalletRecord } from '../readers/walletRecord';
 import type { RequestError } from '../RequestError';
 import type { ScreenHandle } from '../ScreenHandle';
@@ -109,17 +109,6 @@ export function allWalletRecords(isRecommend: boolean, first?: RecordsPage): Pro
 const recordKey = (record: WalletRecord): string =>
   JSON.stringify([record.name, record.createTime, record.money]);
 
-/** The records of `now` that `before` did not hold, each record of before matched once. */
-function addedSince(before: readonly WalletRecord[], now: readonly WalletRecord[]): WalletRecord[] {
-  const earlier = new Map<string, number>();
-  for (const record of before) earlier.set(recordKey(record), (earlier.get(recordKey(record)) ?? 0) + 1);
-  return now.filter((record) => {
-    const left = earlier.get(recordKey(record)) ?? 0;
-    if (left > 0) earlier.set(recordKey(record), left - 1);
-    return left === 0;
-  });
-}
-
 /** A record of `amount` yuan, of either sign (and dated at or after `since` when given). */
 const ofAmount =
   (amount: string | number, since?: number) =>
@@ -139,7 +128,7 @@ export function bookedSince(
   now: readonly WalletRecord[],
   amount: string | number,
 ): boolean {
-  return addedSince(before, now).some(ofAmount(amount));
+  return addedSince(before, now, recordKey).some(ofAmount(amount));
 }
 
 /** Whether `records` hold one of `amount` yuan (either sign) dated at or after `since` (ms). */
@@ -196,7 +185,7 @@ export function recordedWithdrawal<R>(
       const since = sentAt - CLOCK_SLACK_MS;
       // What is new at the head of the list: beside the records of before, or dated since.
       const added = before
-        ? addedSince(before.RECORDS, first.RECORDS)
+        ? addedSince(before.RECORDS, first.RECORDS, recordKey)
         : first.RECORDS.filter((record) => (numberOf(record.createTime) ?? -Infinity) >= since);
       if (added.some(ofAmount(amount))) return true;
       // New records at the head, this one not among them; the whole list on this page; or a list

@@ -6,9 +6,9 @@ import ActionButton from '../../component/form/ActionButton';
 import DetailLine from '../../component/detail/DetailLine';
 import FormPage from '../../component/form/FormPage';
 import MoneyField from '../../component/form/MoneyField';
+import { isPositiveAmount } from '../../component/form/moneyInput';
 import { useScreenHandle } from '../../hooks/useScreenHandle';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { typedAmount } from '../../utils/Convert';
 
 const CARD_LINES = [
   ['bank', '开户银行'],
@@ -46,7 +46,7 @@ export default function DrawbackScreen() {
       showAlert('', '请先添加一张银行卡');
       return;
     }
-    if (!((typedAmount(fields.money) ?? 0) > 0)) {
+    if (!isPositiveAmount(fields.money)) {
       showAlert('', '请输入提现金额');
       return;
     }

@@ -16,7 +16,7 @@ import { useRouteParams, useScreenNavigation } from '../../navigation/hooks';
 import { showAlert } from '../../platform/alert';
 import { convertWidth } from '../../utils/Convert';
 import { Category, type ConfirmRow } from './Category';
-import { isCompleted, runChecked } from './ownOrders';
+import { settleChecked } from './ownOrders';
 import {
   addReading,
   clearReadings,
@@ -155,11 +155,9 @@ export default function OrderConfirmScreen() {
   const settle = useSingleFlight(async () => {
     if (settled.current || !checked()) return;
     const lines: ConfirmRow[] = rows.map((row) => ({ wasteItem: row.wasteItem!, weight: row.weight }));
-    const outcome = await runChecked('settle', order.id, {
-      send: () => Category.confirmOrder(lines, order.id, total, customerType, '', '', scaleUsed(rows)),
-      // An answer lost on the way: the completed list tells whether the order was settled.
-      wasDone: () => isCompleted(order.id),
-    });
+    const outcome = await settleChecked(order.id, () =>
+      Category.confirmOrder(lines, order.id, total, customerType, '', '', scaleUsed(rows)),
+    );
     if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
       // The screen and every row stay: the recycler mends and settles again.
       const text = outcome.kind === 'failed' ? outcome.error.message : unsettledText(outcome.error);

@@ -24,7 +24,7 @@ import { toast } from '../../core/toast';
 import { appendFile } from '../../core/user/formFile';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { yuanText } from '../../utils/yuanText';
-import { isCompleted, runChecked } from './ownOrders';
+import { settleChecked } from './ownOrders';
 
 /** How long the weighing screen's overlay shows the outcome before the screen goes back. */
 export const OUTCOME_MS = 2000;
@@ -93,11 +93,9 @@ export async function enter(screen: ScreenHandle, orderId: Id): Promise<boolean>
     settlementLatitude: Number(screen.field('lat')) || 0,
     flag: screen.field('enableBLE') ? 1 : 0,
   };
-  const outcome = await runChecked('settle', orderId, {
-    send: () => callAction(HTTPMethods.needToken.order.handle_order, settlement),
-    // An answer lost on the way: the completed list tells whether the order was settled.
-    wasDone: () => isCompleted(orderId),
-  });
+  const outcome = await settleChecked(orderId, () =>
+    callAction(HTTPMethods.needToken.order.handle_order, settlement),
+  );
   if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
     const text = outcome.kind === 'failed' ? outcome.error.message : unsettledText(outcome.error);
     screen.setFields({ modalMessage: text });

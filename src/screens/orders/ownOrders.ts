@@ -80,3 +80,7 @@ export async function runChecked<R>(
   if (outcome.kind !== 'unknown') forgetUnsettled(key);
   return outcome;
 }
+
+/** Settles an order: after a lost answer the completed list tells whether it went through. */
+export const settleChecked = <R>(id: Id, send: () => Promise<R>) =>
+  runChecked('settle', id, { send, wasDone: () => isCompleted(id) });

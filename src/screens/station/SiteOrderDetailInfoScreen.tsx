@@ -40,7 +40,6 @@ const LISTED: readonly number[] = [0, 3, 4, 1];
 /** The settled total: the station's amount once it is above 0, else the recycler's cost. */
 const settledTotal = (order: SiteOrder) => (Number(order.actualMoney) > 0 ? order.actualMoney : order.money);
 const unitOf = (line: SiteOrderDetail) => line.unit ?? '';
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 interface OrderAction {
   question: [title: string, message: string];
@@ -252,7 +251,7 @@ function StatusBlock({ order, qrText }: { order: SiteOrder; qrText: string | nul
         <Text style={stationStyles.name}>{order.siteName}</Text>
         <IconText
           icon="phone"
-          text={`联系电话：${shown(order.sitePhone)}`}
+          text={`联系电话：${order.sitePhone}`}
           textStyle={styles.detail}
           style={styles.gap}
         />
@@ -296,7 +295,7 @@ function StatusBlock({ order, qrText }: { order: SiteOrder; qrText: string | nul
         </Text>
         <IconText
           icon="phone"
-          text={`联系电话：${shown(order.recyclerPhone)}`}
+          text={`联系电话：${order.recyclerPhone}`}
           textStyle={styles.detail}
           style={styles.gap}
         />
